@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'ci.kivo.membre',
+  appName: 'Kivo',
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,142 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const ui = [
+  'react',
+  'react-dom',
+  'react-dom/*',
+  'lucide-react',
+  '@base-ui/*',
+  'libphonenumber-js',
+  'libphonenumber-js/*',
+];
+const capacitor = ['@capacitor/*', '@aparajita/*', '@capawesome/*'];
+const wholeIconSet = {
+  name: 'lucide-react',
+  importNames: ['default'],
+  message: 'Import icons by name.',
+};
+const noStarIcons = {
+  selector: "ImportDeclaration[source.value='lucide-react'] > ImportNamespaceSpecifier",
+  message: 'Import icons by name: a namespace import pulls the whole set.',
+};
+
+const features = ['frontend', 'dashboard', 'packs', 'divizuv'];
+
+const restrict = (patterns, message) => ({
+  'no-restricted-imports': [
+    'error',
+    { paths: [wholeIconSet], patterns: [{ group: patterns, message }] },
+  ],
+});
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'results',
+      'test-results',
+      'playwright-report',
+      '.vitest-attachments',
+      '.data',
+      'android',
+      'ios',
+      'public',
+    ],
+  },
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-console': ['error', { allow: ['log', 'warn', 'error'] }],
+      'no-restricted-syntax': ['error', noStarIcons],
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-extraneous-class': 'off',
+    },
+  },
+  {
+    files: ['**/*.js'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['src/platform/**/*.test.*'],
+    rules: restrict(
+      ['@/core/*', '@/features/*', '@/init_dependencies*', '../**/core/*', '../**/features/*'],
+      'platform/ imports nothing of the app.',
+    ),
+  },
+  {
+    files: ['src/core/**'],
+    ignores: ['src/core/common/**/*.tsx', 'src/core/utils/**/*.tsx', 'src/core/theme/**'],
+    rules: restrict(
+      [...capacitor, '@/features/*', '@/init_dependencies*'],
+      'core/ imports no feature and no Capacitor plugin.',
+    ),
+  },
+  {
+    files: ['src/core/**/*.tsx'],
+    rules: restrict(
+      ['@/features/*', '@/init_dependencies*', ...capacitor],
+      'core/ imports no feature.',
+    ),
+  },
+  ...features.flatMap((feature) => {
+    const others = features.filter((f) => f !== feature).map((f) => `@/features/${f}/**`);
+    return [
+      {
+        files: [`src/features/${feature}/domain/**`],
+        rules: restrict(
+          [
+            ...ui,
+            ...capacitor,
+            ...others,
+            `@/features/${feature}/data/**`,
+            `@/features/${feature}/presentation/**`,
+            '@/init_dependencies*',
+          ],
+          'domain/ imports neither data/ nor presentation/ nor another feature, nor any UI library.',
+        ),
+      },
+      {
+        files: [`src/features/${feature}/data/**`],
+        rules: restrict(
+          [
+            ...ui,
+            ...capacitor,
+            ...others,
+            `@/features/${feature}/presentation/**`,
+            '@/init_dependencies*',
+          ],
+          'data/ imports no presentation/, no other feature, no UI library or plugin.',
+        ),
+      },
+    ];
+  }),
+  {
+    files: ['src/features/*/presentation/bloc/**'],
+    rules: restrict(
+      [...ui, ...capacitor, '@/features/*/data/**', '@/init_dependencies*'],
+      'State holders import no UI library and no data/ implementation.',
+    ),
+  },
+  {
+    files: [
+      'src/features/*/presentation/pages/**',
+      'src/features/*/presentation/widgets/**',
+      'src/features/splash/**',
+      'src/features/communaute/**',
+      'src/features/mlm/**',
+    ],
+    rules: restrict(
+      [...capacitor, '@/features/*/data/**', '@/init_dependencies*'],
+      'Screens import no data/ implementation and no plugin.',
+    ),
+  },
+);

@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { buildSettings } from './scripts/build_settings.ts';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: buildSettings(mode),
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    minify: 'oxc',
+    rolldownOptions: {
+      // the state-holder observer prints class names
+      output: { keepNames: true },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+}));
