@@ -1,0 +1,41 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium_path.ts';
+
+const port = Number(process.env.KIVO_E2E_PORT ?? 8791);
+const origin = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.KIVO_REPORT
+    ? [['list'], ['json', { outputFile: 'results/playwright.json' }]]
+    : [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 393, height: 851 },
+    baseURL: origin,
+    locale: 'fr-FR',
+    timezoneId: 'America/Bogota',
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    launchOptions: { executablePath: chromiumPath() },
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: {
+    command: 'node --import tsx server/main.ts',
+    url: `${origin}/front/notify/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      KIVO_SERVER_PORT: String(port),
+      KIVO_SERVER_DATA: ':memory:',
+      KIVO_SERVER_FAULTS: '1',
+      KIVO_SERVER_STATIC: 'dist-e2e',
+    },
+  },
+});

@@ -1,0 +1,93 @@
+// Prints the gzip and brotli sizes of what the first screen loads and of each lazy chunk.
+// With --check, exits non-zero when a budget is exceeded.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
+
+export const BUDGETS = {
+  initialJsGzip: 80 * 1024,
+  initialCssGzip: 10 * 1024,
+  lazyChunkGzip: 50 * 1024,
+  asset: 60 * 1024,
+};
+
+interface FileSize {
+  path: string;
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+function measure(dir: string, path: string): FileSize {
+  const bytes = readFileSync(join(dir, path));
+  return {
+    path,
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length,
+  };
+}
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? walk(full) : [full];
+  });
+}
+
+/** Files the page loads before anything runs: entry scripts, module preloads, stylesheets. */
+export function initialFiles(indexHtml: string): { js: string[]; css: string[] } {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  for (const match of indexHtml.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)) js.add(match[1] ?? '');
+  for (const match of indexHtml.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+\.js)"/g))
+    js.add(match[1] ?? '');
+  for (const match of indexHtml.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\/?([^"]+\.css)"/g))
+    css.add(match[1] ?? '');
+  return { js: [...js], css: [...css] };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const dirIndex = args.indexOf('--dir');
+  const dir = dirIndex >= 0 ? (args[dirIndex + 1] ?? 'dist') : 'dist';
+  const check = args.includes('--check');
+  const initial = initialFiles(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const sum = (files: FileSize[], key: 'gzip' | 'brotli') => files.reduce((s, f) => s + f[key], 0);
+  const initialJs = initial.js.map((p) => measure(dir, p));
+  const initialCss = initial.css.map((p) => measure(dir, p));
+  const all = walk(dir).map((f) => relative(dir, f));
+  const lazy = all
+    .filter((p) => p.endsWith('.js') && !initial.js.includes(p))
+    .map((p) => measure(dir, p));
+  const lazyCss = all
+    .filter((p) => p.endsWith('.css') && !initial.css.includes(p))
+    .map((p) => measure(dir, p));
+  const assets = all
+    .filter((p) => /\.(png|jpe?g|webp|svg)$/.test(p))
+    .map((p) => ({ path: p, raw: statSync(join(dir, p)).size }));
+
+  console.log(`first screen JS : ${kb(sum(initialJs, 'gzip'))} gzip, ${kb(sum(initialJs, 'brotli'))} brotli (${initialJs.length} files)`);
+  console.log(`first screen CSS: ${kb(sum(initialCss, 'gzip'))} gzip, ${kb(sum(initialCss, 'brotli'))} brotli`);
+  for (const f of [...lazy, ...lazyCss].sort((a, b) => b.gzip - a.gzip)) {
+    console.log(`  lazy ${f.path.padEnd(48)} ${kb(f.gzip).padStart(9)} gzip ${kb(f.brotli).padStart(9)} brotli`);
+  }
+  if (!check) return;
+  const problems: string[] = [];
+  if (sum(initialJs, 'gzip') > BUDGETS.initialJsGzip)
+    problems.push(`first screen JS ${kb(sum(initialJs, 'gzip'))} > ${kb(BUDGETS.initialJsGzip)}`);
+  if (sum(initialCss, 'gzip') > BUDGETS.initialCssGzip)
+    problems.push(`first screen CSS ${kb(sum(initialCss, 'gzip'))} > ${kb(BUDGETS.initialCssGzip)}`);
+  for (const f of lazy)
+    if (f.gzip > BUDGETS.lazyChunkGzip) problems.push(`lazy chunk ${f.path} ${kb(f.gzip)} > ${kb(BUDGETS.lazyChunkGzip)}`);
+  for (const a of assets)
+    if (a.raw > BUDGETS.asset) problems.push(`asset ${a.path} ${kb(a.raw)} > ${kb(BUDGETS.asset)}`);
+  for (const p of problems) console.error(`over budget: ${p}`);
+  if (problems.length > 0) process.exitCode = 1;
+}
+
+if (import.meta.url === `file://${process.argv[1] ?? ''}`) main();

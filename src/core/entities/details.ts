@@ -1,0 +1,5 @@
+/** One advantage of a pack. */
+export interface Details {
+  readonly num?: number | undefined;
+  readonly avantage?: string | undefined;
+}

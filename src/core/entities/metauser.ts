@@ -1,0 +1,5 @@
+import type { Redededovi } from '@/core/entities/redededovi';
+
+export interface Metauser {
+  readonly redededovi?: Redededovi | undefined;
+}

@@ -1,0 +1,113 @@
+import { TavHttp } from './tav_http';
+import type { HttpClient, JsonObject } from './tav_http';
+
+const platformFetch: HttpClient = (input, init) => globalThis.fetch(input, init);
+
+function bearer(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
+}
+
+/** One method per backend endpoint; each returns the reply text of `TavHttp`. Bodies are never logged. */
+export class TavClient {
+  constructor(
+    readonly baseUrl: string,
+    private readonly makeClient: () => HttpClient = () => platformFetch,
+  ) {}
+
+  #post(path: string, body: JsonObject | null, token?: string): Promise<string> {
+    const http = new TavHttp(this.makeClient());
+    return http.post(this.baseUrl + path, body, token === undefined ? undefined : bearer(token));
+  }
+
+  #get(path: string, token: string): Promise<string> {
+    return new TavHttp(this.makeClient()).get(this.baseUrl + path, bearer(token));
+  }
+
+  connexion(login: string, passe: string): Promise<string> {
+    return this.#post('/front/login', { login, passe, apptoken: null });
+  }
+
+  inscription(
+    sirname: string,
+    firstnames: string,
+    birthdate: string,
+    phone: string,
+    full_number: string,
+    pays: string,
+  ): Promise<string> {
+    return this.#post('/front/register', { sirname, firstnames, birthdate, phone, full_number, pays });
+  }
+
+  recupPasse(code: string, email: string): Promise<string> {
+    return this.#post('/front/recup', { email, login: code });
+  }
+
+  initPayment(body: JsonObject, jwt: string): Promise<string> {
+    return this.#post('/activation/paiement', body, jwt);
+  }
+
+  verifInfos(body: JsonObject, jwt: string): Promise<string> {
+    return this.#post('/activation/verifinfos', body, jwt);
+  }
+
+  getAllRepresentants(jwt: string): Promise<string> {
+    return this.#post('/representant/all', null, jwt);
+  }
+
+  getParrain(idparrain: string, jwt: string): Promise<string> {
+    return this.#post('/get/parrain', { idparrain }, jwt);
+  }
+
+  getAllPacks(id: number, jwt: string): Promise<string> {
+    return this.#get(`/service/packs?id=${id}`, jwt);
+  }
+
+  getLastSouscription(jwt: string): Promise<string> {
+    return this.#get('/service/getLastSouscription', jwt);
+  }
+
+  abonnement(body: JsonObject, jwt: string): Promise<string> {
+    return this.#post('/service/abonnement', body, jwt);
+  }
+
+  migration(body: JsonObject, jwt: string): Promise<string> {
+    return this.#post('/service/migration', body, jwt);
+  }
+
+  initPaymentSouscription(body: JsonObject, jwt: string): Promise<string> {
+    return this.#post('/souscription/paiement', body, jwt);
+  }
+
+  payWithBimo(body: JsonObject, jwt: string): Promise<string> {
+    return this.#post('/compte/paiement', body, jwt);
+  }
+
+  getCompteBimo(jwt: string): Promise<string> {
+    return this.#get('/compte/getCompteBimo', jwt);
+  }
+
+  getAllTransactions(jwt: string): Promise<string> {
+    return this.#post('/compte/transactions', null, jwt);
+  }
+
+  getAllUsersByGroup(group: string, start: number, size: number, jwt: string): Promise<string> {
+    return this.#post('/users/allByGroup', { group, start, size }, jwt);
+  }
+
+  /** Also carries the USSD start, which shares its path. */
+  transfertIntra(body: JsonObject, jwt: string): Promise<string> {
+    return this.#post('/compte/bimotobimo', body, jwt);
+  }
+
+  transfertExtra(body: JsonObject, jwt: string): Promise<string> {
+    return this.#post('/compte/initretrait', body, jwt);
+  }
+
+  depot(body: JsonObject, jwt: string): Promise<string> {
+    return this.#post('/depot/paiement', body, jwt);
+  }
+
+  addQuiCktransfert(body: JsonObject, jwt: string): Promise<string> {
+    return this.#post('/compte/transfertrapide/add', body, jwt);
+  }
+}
