@@ -1,5 +1,6 @@
 import { TavHttp } from './tav_http';
-import type { HttpClient, JsonObject } from './tav_http';
+import type { HttpClient } from './tav_http';
+import type { JsonObject } from '@/core/models/json_reader';
 
 const platformFetch: HttpClient = (input, init) => globalThis.fetch(input, init);
 

@@ -1,5 +1,4 @@
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
+import type { JsonObject } from '@/core/models/json_reader';
 
 /** The platform's fetch, or a stand-in with the same shape. */
 export type HttpClient = (input: string, init: RequestInit) => Promise<Response>;

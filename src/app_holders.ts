@@ -1,0 +1,18 @@
+import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
+import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
+import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
+import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+
+/** The eleven holders every screen can reach, each created the first time one asks. */
+export const APP_HOLDERS = [
+  AppUserCubit,
+  AllkivoCubit,
+  LastSouscriptionCubit,
+  HomenavindexCubit,
+  PacksnavindexCubit,
+  DivizuvnavindexCubit,
+  DivizuvCubit,
+] as const;

@@ -1,0 +1,20 @@
+import type { Session } from '@/core/entities/session';
+import { sessionFromJson } from '@/core/models/session_model';
+import type { KeyValueStore } from '@/platform/store/key_value_store';
+import { Token } from '@/platform/registry/service_registry';
+
+export const SESSION_KEY = 'session';
+
+/** The registry key of the platform store that holds the session. */
+export const PreferenceStore = new Token<KeyValueStore>('PreferenceStore');
+
+/** Reads the stored session; every read goes to the store. */
+export class SharedPreferenceImpl {
+  constructor(private readonly store: KeyValueStore) {}
+
+  /** No entry gives no session; an entry that cannot be decoded raises its decoding error. */
+  async getCurrentSession(): Promise<Session | undefined> {
+    const text = await this.store.read(SESSION_KEY);
+    return text === null ? undefined : sessionFromJson(text);
+  }
+}

@@ -1,0 +1,37 @@
+import { createRoot } from 'react-dom/client';
+import { AppBlocObserver } from '@/core/common/app_bloc_observer';
+import { APP_HOLDERS } from '@/app_holders';
+import { describeError } from '@/core/error/exception';
+import { initDependencies } from '@/init_dependencies';
+import { MyApp } from '@/my_app';
+import { createHolderScope, HolderProvider } from '@/platform/bloc/holder_provider';
+import { Observers } from '@/platform/bloc/observer';
+import { serviceLocator } from '@/platform/registry/service_registry';
+import '@/core/theme/app.css';
+
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('no #root element in the page');
+  const root = createRoot(container);
+  try {
+    await initDependencies();
+  } catch (error) {
+    root.render(
+      <main className="startup-failure" role="alert">
+        <h1>Kivo</h1>
+        <p>Le démarrage a échoué : {describeError(error)}</p>
+      </main>,
+    );
+    return;
+  }
+  Observers.install(new AppBlocObserver());
+  const scope = createHolderScope(APP_HOLDERS, (holderClass) => serviceLocator.get(holderClass));
+  root.render(
+    <HolderProvider scope={scope}>
+      <MyApp />
+    </HolderProvider>,
+  );
+}
+
+void main();
