@@ -41,8 +41,11 @@ function walk(dir: string): string[] {
 export function initialFiles(indexHtml: string): { js: string[]; css: string[] } {
   const js = new Set<string>();
   const css = new Set<string>();
-  for (const match of indexHtml.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)) js.add(match[1] ?? '');
-  for (const match of indexHtml.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+\.js)"/g))
+  for (const match of indexHtml.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g))
+    js.add(match[1] ?? '');
+  for (const match of indexHtml.matchAll(
+    /<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+\.js)"/g,
+  ))
     js.add(match[1] ?? '');
   for (const match of indexHtml.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\/?([^"]+\.css)"/g))
     css.add(match[1] ?? '');
@@ -71,19 +74,28 @@ function main(): void {
     .filter((p) => /\.(png|jpe?g|webp|svg)$/.test(p))
     .map((p) => ({ path: p, raw: statSync(join(dir, p)).size }));
 
-  console.log(`first screen JS : ${kb(sum(initialJs, 'gzip'))} gzip, ${kb(sum(initialJs, 'brotli'))} brotli (${initialJs.length} files)`);
-  console.log(`first screen CSS: ${kb(sum(initialCss, 'gzip'))} gzip, ${kb(sum(initialCss, 'brotli'))} brotli`);
+  console.log(
+    `first screen JS : ${kb(sum(initialJs, 'gzip'))} gzip, ${kb(sum(initialJs, 'brotli'))} brotli (${initialJs.length} files)`,
+  );
+  console.log(
+    `first screen CSS: ${kb(sum(initialCss, 'gzip'))} gzip, ${kb(sum(initialCss, 'brotli'))} brotli`,
+  );
   for (const f of [...lazy, ...lazyCss].sort((a, b) => b.gzip - a.gzip)) {
-    console.log(`  lazy ${f.path.padEnd(48)} ${kb(f.gzip).padStart(9)} gzip ${kb(f.brotli).padStart(9)} brotli`);
+    console.log(
+      `  lazy ${f.path.padEnd(48)} ${kb(f.gzip).padStart(9)} gzip ${kb(f.brotli).padStart(9)} brotli`,
+    );
   }
   if (!check) return;
   const problems: string[] = [];
   if (sum(initialJs, 'gzip') > BUDGETS.initialJsGzip)
     problems.push(`first screen JS ${kb(sum(initialJs, 'gzip'))} > ${kb(BUDGETS.initialJsGzip)}`);
   if (sum(initialCss, 'gzip') > BUDGETS.initialCssGzip)
-    problems.push(`first screen CSS ${kb(sum(initialCss, 'gzip'))} > ${kb(BUDGETS.initialCssGzip)}`);
+    problems.push(
+      `first screen CSS ${kb(sum(initialCss, 'gzip'))} > ${kb(BUDGETS.initialCssGzip)}`,
+    );
   for (const f of lazy)
-    if (f.gzip > BUDGETS.lazyChunkGzip) problems.push(`lazy chunk ${f.path} ${kb(f.gzip)} > ${kb(BUDGETS.lazyChunkGzip)}`);
+    if (f.gzip > BUDGETS.lazyChunkGzip)
+      problems.push(`lazy chunk ${f.path} ${kb(f.gzip)} > ${kb(BUDGETS.lazyChunkGzip)}`);
   for (const a of assets)
     if (a.raw > BUDGETS.asset) problems.push(`asset ${a.path} ${kb(a.raw)} > ${kb(BUDGETS.asset)}`);
   for (const p of problems) console.error(`over budget: ${p}`);
