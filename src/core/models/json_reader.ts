@@ -175,11 +175,7 @@ export function optionalObject<T>(
   return value === undefined || value === null ? undefined : objectElement(read)(value, key);
 }
 
-export function requiredObject<T>(
-  json: JsonObject,
-  key: string,
-  read: (json: JsonObject) => T,
-): T {
+export function requiredObject<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): T {
   return objectElement(read)(field(json, key), key);
 }
 
