@@ -15,6 +15,10 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     minify: 'oxc',
     rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        checkout: fileURLToPath(new URL('./checkout_frame.html', import.meta.url)),
+      },
       // the state-holder observer prints class names
       output: { keepNames: true },
     },

@@ -14,7 +14,7 @@ const HolderContext = createContext<HolderScope | null>(null);
 /** Creates each listed holder the first time a component asks for it, and keeps it. */
 export function createHolderScope(
   holderClasses: readonly HolderClass<object>[],
-  create: <H>(holderClass: HolderClass<H>) => H,
+  create: (holderClass: HolderClass<object>) => object,
 ): HolderScope {
   const allowed = new Set<unknown>(holderClasses);
   const made = new Map<unknown, object>();
