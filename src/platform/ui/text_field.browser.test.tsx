@@ -1,0 +1,92 @@
+import { act, useState } from 'react';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { FormScope, TextField, useFormChecks } from './text_field';
+import type { ValidateMode } from './text_field';
+
+let root: Root | undefined;
+
+afterEach(() => {
+  root?.unmount();
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+const reactTest = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+function mount(node: ReactNode) {
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  reactTest.IS_REACT_ACT_ENVIRONMENT = true;
+  act(() => root?.render(node));
+  reactTest.IS_REACT_ACT_ENVIRONMENT = false;
+}
+
+const notEmpty = (label: string) => (value: string) => (value === '' ? `${label} est vide!` : null);
+
+function LoginForm({ mode, onSent }: { mode?: ValidateMode; onSent: () => void }) {
+  const form = useFormChecks();
+  const [login, setLogin] = useState('');
+  const [passe, setPasse] = useState('');
+  return (
+    <FormScope form={form}>
+      <TextField
+        hint="KMXXXXX"
+        value={login}
+        onChange={setLogin}
+        validator={notEmpty('KMXXXXX')}
+        {...(mode === undefined ? {} : { validateMode: mode })}
+      />
+      <TextField
+        label="Mot de passe"
+        obscure
+        value={passe}
+        onChange={setPasse}
+        validator={notEmpty('Mot de passe')}
+      />
+      <button
+        type="button"
+        onClick={() => {
+          if (form.validate()) onSent();
+        }}
+      >
+        Connexion
+      </button>
+    </FormScope>
+  );
+}
+
+describe('TextField', () => {
+  it('shows each failing check under its input when the form validates, then follows the text', async () => {
+    let sent = 0;
+    mount(<LoginForm onSent={() => (sent += 1)} />);
+    const login = page.getByRole('textbox', { name: 'KMXXXXX' });
+    await expect.element(page.getByText('KMXXXXX est vide!')).not.toBeInTheDocument();
+
+    await userEvent.type(page.getByLabelText('Mot de passe'), 'secret');
+    await userEvent.click(page.getByRole('button', { name: 'Connexion' }));
+    await expect.element(page.getByText('KMXXXXX est vide!')).toBeVisible();
+    await expect.element(login).toHaveAttribute('aria-invalid', 'true');
+    await expect.element(login).toHaveAccessibleDescription('KMXXXXX est vide!');
+    await expect.element(page.getByText('Mot de passe est vide!')).not.toBeInTheDocument();
+    expect(sent).toBe(0);
+
+    await userEvent.type(login, ' ');
+    await expect.element(page.getByText('KMXXXXX est vide!')).not.toBeInTheDocument();
+    await userEvent.click(page.getByRole('button', { name: 'Connexion' }));
+    expect(sent).toBe(1);
+  });
+
+  it('in onChange mode shows the check from the first change', async () => {
+    mount(<LoginForm mode="onChange" onSent={() => undefined} />);
+    const login = page.getByRole('textbox', { name: 'KMXXXXX' });
+    await userEvent.type(login, 'a');
+    await expect.element(page.getByText('KMXXXXX est vide!')).not.toBeInTheDocument();
+    await userEvent.clear(login);
+    await expect.element(page.getByText('KMXXXXX est vide!')).toBeVisible();
+  });
+});
