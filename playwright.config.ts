@@ -3,6 +3,7 @@ import { chromiumPath } from './scripts/chromium_path.ts';
 
 const port = Number(process.env.KIVO_E2E_PORT ?? 8791);
 const origin = `http://127.0.0.1:${port}`;
+const builtApp = process.env.KIVO_E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,7 +36,7 @@ export default defineConfig({
       KIVO_SERVER_PORT: String(port),
       KIVO_SERVER_DATA: ':memory:',
       KIVO_SERVER_FAULTS: '1',
-      KIVO_SERVER_STATIC: 'dist-e2e',
+      KIVO_SERVER_STATIC: builtApp,
     },
   },
 });

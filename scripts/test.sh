@@ -6,7 +6,7 @@ source scripts/ensure_setup.sh
 
 export TZ=America/Bogota
 export KIVO_E2E_PORT="${KIVO_E2E_PORT:-8791}"
-e2e_origin="http://127.0.0.1:${KIVO_E2E_PORT}"
+export KIVO_E2E_DIST=dist-e2e
 
 ensure_npm_packages || exit 1
 start_sqlite_build
@@ -28,9 +28,7 @@ npx tsc --noEmit -p tsconfig.json >results/typecheck.log 2>&1 &
 typecheck_pid=$!
 npx eslint --max-warnings 0 . >results/lint.log 2>&1 &
 lint_pid=$!
-step "build for the end-to-end tests" env KIVO_BACKEND_URL="$e2e_origin" \
-  KIVO_CHECKOUT_SCRIPT_URL="$e2e_origin/checkout/seamless.js" \
-  npx vite build --mode production --outDir dist-e2e --emptyOutDir --logLevel warn
+step "build for the end-to-end tests" env KIVO_E2E_DIST=dist-e2e bash scripts/build_e2e.sh
 step "size budgets" node --import tsx scripts/size.ts --dir dist-e2e --check
 echo "== typecheck"
 wait $typecheck_pid || { cat results/typecheck.log; echo "== typecheck FAILED"; status=1; }
