@@ -5,6 +5,8 @@ import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvna
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
+import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
 
 /** The eleven holders every screen can reach, each created the first time one asks. */
 export const APP_HOLDERS = [
@@ -14,5 +16,7 @@ export const APP_HOLDERS = [
   HomenavindexCubit,
   PacksnavindexCubit,
   DivizuvnavindexCubit,
+  FrontendBloc,
+  DashboardBloc,
   DivizuvCubit,
 ] as const;

@@ -1,14 +1,116 @@
+import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
+import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PreferenceStore, SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import { settings } from '@/core/services/settings';
 import { TavClient } from '@/core/services/tav_client';
+import { DashboardRemoteDatasource } from '@/features/dashboard/data/datasources/dashboard_remote_datasource';
+import { DashboardRemoteDatasourceImpl } from '@/features/dashboard/data/datasources/dashboard_remote_datasource_impl';
+import { DashBoardRepositoryImpl } from '@/features/dashboard/data/repositories/dashboard_repository_impl';
+import { DashboardRepository } from '@/features/dashboard/domain/repositories/dashboard_repository';
+import { GetAllRepresentants } from '@/features/dashboard/domain/usecases/get_all_representants';
+import { GetParrain } from '@/features/dashboard/domain/usecases/get_parrain';
+import { InitPayment } from '@/features/dashboard/domain/usecases/init_payment';
+import { VerifInfos } from '@/features/dashboard/domain/usecases/verif_infos';
+import { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
+import { FrontendRemoteDataSource } from '@/features/frontend/data/datasources/frontend_remote_data_source';
+import { FrontendRemoteDataSourceImpl } from '@/features/frontend/data/datasources/frontend_remote_data_source_impl';
+import { FrontendSharedPreference } from '@/features/frontend/data/datasources/frontend_shared_preference';
+import { FrontendSharedPreferenceImpl } from '@/features/frontend/data/datasources/frontend_shared_preference_impl';
+import { FrontendRepositoryImpl } from '@/features/frontend/data/repositories/frontend_repository_impl';
+import { FrontendRepository } from '@/features/frontend/domain/repositories/frontend_repository';
+import { ConnexionUtilisateur } from '@/features/frontend/domain/usecases/connexion_utilisateur';
+import { InscriptionUtilisateur } from '@/features/frontend/domain/usecases/inscription_utilisateur';
+import { RecuperationCompteUtilisateur } from '@/features/frontend/domain/usecases/recuperation_compte_utilisateur';
+import { UserLogout } from '@/features/frontend/domain/usecases/user_logout';
+import { utilisateurConnecte } from '@/features/frontend/domain/usecases/utilisateur_connecte';
+import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
 import { serviceLocator as sl } from '@/platform/registry/service_registry';
 import type { KeyValueStore } from '@/platform/store/key_value_store';
 import { createSessionStore } from '@/platform/store/session_store';
 
-function _initFrontend(): void {}
+function _initFrontend(): void {
+  sl.registerFactory(
+    FrontendRemoteDataSource,
+    () => new FrontendRemoteDataSourceImpl(sl.get(TavClient)),
+  );
+  sl.registerFactory(
+    FrontendSharedPreference,
+    () => new FrontendSharedPreferenceImpl(sl.get(PreferenceStore)),
+  );
+  sl.registerFactory(
+    FrontendRepository,
+    () =>
+      new FrontendRepositoryImpl(
+        sl.get(FrontendRemoteDataSource),
+        sl.get(FrontendSharedPreference),
+      ),
+  );
+  sl.registerFactory(
+    ConnexionUtilisateur,
+    () => new ConnexionUtilisateur(sl.get(FrontendRepository)),
+  );
+  sl.registerFactory(
+    InscriptionUtilisateur,
+    () => new InscriptionUtilisateur(sl.get(FrontendRepository)),
+  );
+  sl.registerFactory(
+    RecuperationCompteUtilisateur,
+    () => new RecuperationCompteUtilisateur(sl.get(FrontendRepository)),
+  );
+  sl.registerFactory(
+    utilisateurConnecte,
+    () => new utilisateurConnecte(sl.get(FrontendRepository)),
+  );
+  sl.registerFactory(UserLogout, () => new UserLogout(sl.get(FrontendRepository)));
+  // The three holders after the account's own collaborators are emptied at sign-out.
+  sl.registerLazySingleton(
+    FrontendBloc,
+    () =>
+      new FrontendBloc(
+        sl.get(ConnexionUtilisateur),
+        sl.get(InscriptionUtilisateur),
+        sl.get(RecuperationCompteUtilisateur),
+        sl.get(utilisateurConnecte),
+        sl.get(AppUserCubit),
+        sl.get(UserLogout),
+        sl.get(DivizuvCubit),
+        sl.get(AllkivoCubit),
+        sl.get(LastSouscriptionCubit),
+      ),
+  );
+}
 
-function _initDashboard(): void {}
+function _initDashboard(): void {
+  sl.registerFactory(
+    DashboardRemoteDatasource,
+    () => new DashboardRemoteDatasourceImpl(sl.get(TavClient), sl.get(SharedPreferenceImpl)),
+  );
+  sl.registerFactory(
+    DashboardRepository,
+    () => new DashBoardRepositoryImpl(sl.get(DashboardRemoteDatasource)),
+  );
+  sl.registerFactory(HomenavindexCubit, () => new HomenavindexCubit());
+  sl.registerFactory(GetParrain, () => new GetParrain(sl.get(DashboardRepository)));
+  sl.registerFactory(
+    GetAllRepresentants,
+    () => new GetAllRepresentants(sl.get(DashboardRepository)),
+  );
+  sl.registerFactory(VerifInfos, () => new VerifInfos(sl.get(DashboardRepository)));
+  sl.registerFactory(InitPayment, () => new InitPayment(sl.get(DashboardRepository)));
+  sl.registerLazySingleton(
+    DashboardBloc,
+    () =>
+      new DashboardBloc(
+        sl.get(GetParrain),
+        sl.get(GetAllRepresentants),
+        sl.get(InitPayment),
+        sl.get(VerifInfos),
+      ),
+  );
+}
 
 function _initPacks(): void {}
 
