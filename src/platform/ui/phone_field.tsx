@@ -53,11 +53,6 @@ function countryName(code: string): string {
   }
 }
 
-function flag(code: string): string {
-  const letters = Array.from({ length: code.length }, (_, i) => code.toUpperCase().charCodeAt(i));
-  return String.fromCodePoint(...letters.map((c) => 0x1f1a5 + c));
-}
-
 const folded = (text: string) =>
   text
     .normalize('NFD')
@@ -210,8 +205,8 @@ export function PhoneField({
               setChooserOpen(true);
             }}
           >
-            <span className="kv-phone__flag" aria-hidden="true">
-              {flag(country)}
+            <span className="kv-phone__iso" aria-hidden="true">
+              {country}
             </span>
             <span aria-hidden="true">{dialCode}</span>
             <ChevronDown size={18} aria-hidden="true" />
@@ -314,8 +309,8 @@ function CountryChooser({ lib, current, onChoose, onClose }: CountryChooserProps
                 onChoose(c.code);
               }}
             >
-              <span className="kv-phone__flag" aria-hidden="true">
-                {flag(c.code)}
+              <span className="kv-phone__iso" aria-hidden="true">
+                {c.code}
               </span>
               <span className="kv-phone__name">{c.name}</span>
               <span className="kv-phone__code">{c.dialCode}</span>
