@@ -1,0 +1,304 @@
+import { describe, expect, it } from 'vitest';
+import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
+import { AllkivoInitial } from '@/core/common/cubits/allkivo/allkivo_state';
+import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { AppUserInitial, AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
+import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
+import { DivizuvCubitInitial } from '@/core/common/cubits/divizuv/divizuv_state';
+import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
+import { LastSouscriptionInitial } from '@/core/common/cubits/last_souscription/last_souscription_state';
+import type { User } from '@/core/entities/user';
+import type { UserCredential } from '@/core/entities/user_credential';
+import { failure, NoParams, success } from '@/core/usecase/usecase';
+import type { Result, UseCase } from '@/core/usecase/usecase';
+import { FrontendBloc } from './frontend_bloc';
+import {
+  FrontendIsUserConnected,
+  FrontendLogin,
+  FrontendRecup,
+  FrontendRegistration,
+  FrontendUserLogout,
+} from './frontend_event';
+import type { FrontendEvent } from './frontend_event';
+import {
+  FrontendFailure,
+  FrontendInitial,
+  FrontendLoading,
+  FrontendSuccessLogin,
+  FrontendSuccessUser,
+} from './frontend_state';
+import type { FrontendState } from './frontend_state';
+
+type Outcome<T> = Result<T> | Error;
+
+/** A use case that answers its calls with the given outcomes in turn (an Error is thrown). */
+class Scripted<T, P> implements UseCase<T, P> {
+  readonly params: P[] = [];
+
+  constructor(private readonly outcomes: Outcome<T>[] = []) {}
+
+  call(params: P): Promise<Result<T>> {
+    this.params.push(params);
+    const outcome = this.outcomes.shift();
+    if (outcome === undefined) throw new Error('called more often than scripted');
+    return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+  }
+}
+
+const member: User = { userID: '451', sirname: 'Kouamé' };
+const credential: UserCredential = { code: 'INV-9001', nom: 'YAO Koffi', passe: 'k7Pq2m' };
+const registration = new FrontendRegistration({
+  sirname: 'Yao',
+  firstnames: 'Koffi',
+  birthdate: '1990/5/3',
+  phone: '0701020304',
+  full_number: '+2250701020304',
+  pays: '+225',
+});
+
+interface Given {
+  login?: Outcome<User>[];
+  inscription?: Outcome<UserCredential>[];
+  recup?: Outcome<UserCredential>[];
+  connected?: Outcome<User>[];
+  logout?: Outcome<NoParams>[];
+}
+
+function setUp(given: Given = {}) {
+  const useCases = {
+    login: new Scripted(given.login),
+    inscription: new Scripted(given.inscription),
+    recup: new Scripted(given.recup),
+    connected: new Scripted(given.connected),
+    logout: new Scripted(given.logout),
+  };
+  const holders = {
+    appUser: new AppUserCubit(),
+    divizuv: new DivizuvCubit(),
+    allkivo: new AllkivoCubit(),
+    lastSouscription: new LastSouscriptionCubit(),
+  };
+  const bloc = new FrontendBloc(
+    useCases.login,
+    useCases.inscription,
+    useCases.recup,
+    useCases.connected,
+    holders.appUser,
+    useCases.logout,
+    holders.divizuv,
+    holders.allkivo,
+    holders.lastSouscription,
+  );
+  const states: FrontendState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  const run = async (...events: FrontendEvent[]) => {
+    for (const event of events) bloc.add(event);
+    await bloc.settled();
+    return states;
+  };
+  return { bloc, useCases, holders, run };
+}
+
+const refusal = failure('Login ou mot de passe incorrect');
+
+describe('FrontendBloc publishes', () => {
+  it.each<[string, Given, FrontendEvent[], FrontendState[]]>([
+    [
+      'a sign-in accepted',
+      { login: [success(member)] },
+      [new FrontendLogin('INV-7781', 'secret')],
+      [new FrontendLoading(), new FrontendSuccessLogin()],
+    ],
+    [
+      'a sign-in refused',
+      { login: [refusal] },
+      [new FrontendLogin('INV-7781', 'x')],
+      [new FrontendLoading(), new FrontendFailure('Login ou mot de passe incorrect')],
+    ],
+    [
+      'two sign-ins refused with the same text, each in full',
+      { login: [refusal, refusal] },
+      [new FrontendLogin('a', 'b'), new FrontendLogin('a', 'b')],
+      [
+        new FrontendLoading(),
+        new FrontendLoading(),
+        new FrontendFailure('Login ou mot de passe incorrect'),
+        new FrontendFailure('Login ou mot de passe incorrect'),
+      ],
+    ],
+    [
+      'the start-up check with a stored session',
+      { connected: [success(member)] },
+      [new FrontendIsUserConnected()],
+      [new FrontendLoading(), new FrontendSuccessLogin()],
+    ],
+    [
+      'the start-up check with nothing stored',
+      { connected: [failure('Utilisateur non connecté')] },
+      [new FrontendIsUserConnected()],
+      [new FrontendLoading(), new FrontendFailure('Utilisateur non connecté')],
+    ],
+    [
+      'a registration accepted',
+      { inscription: [success(credential)] },
+      [registration],
+      [new FrontendLoading(), new FrontendSuccessUser(credential)],
+    ],
+    [
+      'a registration refused',
+      { inscription: [failure('Numéro déjà utilisé')] },
+      [registration],
+      [new FrontendLoading(), new FrontendFailure('Numéro déjà utilisé')],
+    ],
+    [
+      'a recovery accepted',
+      { recup: [success({ email: 'k@example.ci' })] },
+      [new FrontendRecup('k@example.ci', 'INV-9001')],
+      [new FrontendLoading(), new FrontendSuccessUser({ email: 'k@example.ci' })],
+    ],
+    [
+      'a recovery refused',
+      { recup: [failure('Compte introuvable')] },
+      [new FrontendRecup('k@example.ci', 'INV-0')],
+      [new FrontendLoading(), new FrontendFailure('Compte introuvable')],
+    ],
+    [
+      'a sign-out',
+      { logout: [success(new NoParams())] },
+      [new FrontendUserLogout()],
+      [new FrontendLoading(), new FrontendInitial()],
+    ],
+    [
+      'a sign-out the store refused',
+      { logout: [failure('stockage indisponible')] },
+      [new FrontendUserLogout()],
+      [new FrontendLoading(), new FrontendFailure('stockage indisponible')],
+    ],
+    [
+      'a use case that throws: its message, never stuck loading',
+      { login: [new Error('panne interne')] },
+      [new FrontendLogin('a', 'b')],
+      [new FrontendLoading(), new FrontendFailure('panne interne')],
+    ],
+  ])('%s', async (_name, given, events, expected) => {
+    const { run } = setUp(given);
+    expect(await run(...events)).toStrictEqual(expected);
+  });
+
+  it("hands the events' fields to the use cases", async () => {
+    const { run, useCases } = setUp({
+      login: [refusal],
+      inscription: [refusal],
+      recup: [refusal],
+      connected: [refusal],
+      logout: [refusal],
+    });
+    await run(
+      new FrontendLogin('INV-7781', 'secret'),
+      registration,
+      new FrontendRecup('k@example.ci', 'INV-9001'),
+      new FrontendIsUserConnected(),
+      new FrontendUserLogout(),
+    );
+    expect(useCases.login.params).toEqual([{ login: 'INV-7781', passe: 'secret' }]);
+    expect(useCases.inscription.params).toEqual([
+      {
+        sirname: 'Yao',
+        firstnames: 'Koffi',
+        birthdate: '1990/5/3',
+        phone: '0701020304',
+        full_number: '+2250701020304',
+        pays: '+225',
+      },
+    ]);
+    expect(useCases.recup.params).toEqual([{ email: 'k@example.ci', code: 'INV-9001' }]);
+    expect(useCases.connected.params).toStrictEqual([new NoParams()]);
+    expect(useCases.logout.params).toStrictEqual([new NoParams()]);
+  });
+});
+
+describe('the signed-in member in AppUserCubit', () => {
+  it.each([
+    ['a sign-in', { login: [success(member)] }, new FrontendLogin('INV-7781', 'secret')],
+    ['the start-up check', { connected: [success(member)] }, new FrontendIsUserConnected()],
+  ])(
+    'after %s, holds the member before FrontendSuccessLogin is published',
+    async (_name, given, event) => {
+      const { bloc, holders, run } = setUp(given);
+      const seen: unknown[] = [];
+      bloc.subscribe((state) => {
+        if (state instanceof FrontendSuccessLogin) seen.push(holders.appUser.state);
+      });
+      await run(event);
+      expect(seen).toStrictEqual([new AppUserLoggedIn(member)]);
+    },
+  );
+
+  it.each([
+    ['a refused sign-in', { login: [refusal] }, new FrontendLogin('a', 'b')],
+    [
+      'the start-up check with nothing stored',
+      { connected: [failure('Utilisateur non connecté')] },
+      new FrontendIsUserConnected(),
+    ],
+  ])('stays initial after %s', async (_name, given, event) => {
+    const { holders, run } = setUp(given);
+    await run(event);
+    expect(holders.appUser.state).toStrictEqual(new AppUserInitial());
+  });
+});
+
+describe('sign-out', () => {
+  function signedIn(given: Given) {
+    const setup = setUp({ login: [success(member)], ...given });
+    const { holders } = setup;
+    holders.divizuv.updateDivizuv({ bimo: { numCompte: 'BIMO-1', solde: '5000' } });
+    holders.allkivo.updateUsers([member], false, 1);
+    holders.lastSouscription.updateLastSouscription({ ddesouscriptionID: 3, packid: 7 });
+    return setup;
+  }
+
+  it('empties the four data holders before FrontendInitial is published', async () => {
+    const { bloc, holders, run } = signedIn({ logout: [success(new NoParams())] });
+    await run(new FrontendLogin('INV-7781', 'secret'));
+    const seen: unknown[] = [];
+    bloc.subscribe((state) => {
+      if (state instanceof FrontendInitial) {
+        seen.push(
+          holders.appUser.state,
+          holders.divizuv.state,
+          holders.allkivo.state,
+          holders.lastSouscription.state,
+        );
+      }
+    });
+    await run(new FrontendUserLogout());
+    expect(seen).toStrictEqual([
+      new AppUserInitial(),
+      new DivizuvCubitInitial(),
+      new AllkivoInitial(),
+      new LastSouscriptionInitial(),
+    ]);
+  });
+
+  it('the next member signing in is the only one held', async () => {
+    const next: User = { userID: '512', sirname: 'Yao' };
+    const { holders, run } = signedIn({
+      login: [success(member), success(next)],
+      logout: [success(new NoParams())],
+    });
+    await run(new FrontendLogin('INV-7781', 'secret'), new FrontendUserLogout());
+    await run(new FrontendLogin('INV-512', 'autre'));
+    expect(holders.appUser.state).toStrictEqual(new AppUserLoggedIn(next));
+    expect(holders.divizuv.state).toStrictEqual(new DivizuvCubitInitial());
+    expect(holders.allkivo.state).toStrictEqual(new AllkivoInitial());
+    expect(holders.lastSouscription.state).toStrictEqual(new LastSouscriptionInitial());
+  });
+
+  it('that fails keeps the member and the data', async () => {
+    const { holders, run } = signedIn({ logout: [failure('stockage indisponible')] });
+    await run(new FrontendLogin('INV-7781', 'secret'), new FrontendUserLogout());
+    expect(holders.appUser.state).toStrictEqual(new AppUserLoggedIn(member));
+    expect(holders.allkivo.state).not.toBeInstanceOf(AllkivoInitial);
+  });
+});
