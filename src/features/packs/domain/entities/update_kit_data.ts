@@ -1,0 +1,2 @@
+/** The parameter of a kit update; no request stands behind it, so it carries nothing. */
+export class UpdateKitData {}

@@ -1,0 +1,271 @@
+import { describe, expect, it } from 'vitest';
+import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
+import {
+  LastSouscriptionIn,
+  LastSouscriptionInitial,
+} from '@/core/common/cubits/last_souscription/last_souscription_state';
+import type { CategoriePacks } from '@/core/entities/categorie_packs';
+import type { Souscription } from '@/core/entities/souscription';
+import { failure, success } from '@/core/usecase/usecase';
+import type { Result, UseCase } from '@/core/usecase/usecase';
+import { PacksBloc } from './packs_bloc';
+import type { PacksBlocDeps } from './packs_bloc';
+import {
+  AbonnementEvt,
+  EventChoosePaymentMethod,
+  EventInitPaymentSouscription,
+  EventSouscriptionWithBimo,
+  GetPacksEvt,
+  LastSouscriptionEvt,
+  MigrationEvt,
+  UpdateKitEvt,
+} from './packs_event';
+import type { PacksEvent } from './packs_event';
+import {
+  MigrationSuccess,
+  PacksFailure,
+  PacksLastSouscriptionSuccess,
+  PacksLoading,
+  PacksSuccess,
+  PacksSuccessList,
+  SouscriptionInitPaymentSuccess,
+  SouscriptionPaymentMethodChosen,
+} from './packs_state';
+import type { PacksState } from './packs_state';
+
+/** A use case that answers with `answer` and records what it was given. */
+class FakeUseCase<T, P> implements UseCase<T, P> {
+  readonly calls: P[] = [];
+
+  constructor(private readonly answer: (params: P) => Promise<Result<T>>) {}
+
+  call(params: P): Promise<Result<T>> {
+    this.calls.push(params);
+    return this.answer(params);
+  }
+}
+
+const answers = <T, P>(result: Result<T>) => new FakeUseCase<T, P>(() => Promise.resolve(result));
+const unused = <T, P>() =>
+  new FakeUseCase<T, P>(() => Promise.reject(new Error('this use case was not expected')));
+
+/** A result the test hands over when it chooses. */
+function deferred<T>() {
+  let resolve: (result: Result<T>) => void = () => undefined;
+  const promise = new Promise<Result<T>>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+type UseCaseName = Exclude<keyof PacksBlocDeps, 'lastSouscriptionCubit'>;
+type Fakes = { [K in UseCaseName]: FakeUseCase<unknown, unknown> };
+
+function setUp(given: Partial<Fakes>) {
+  const fakes: Fakes = {
+    getpacks: unused(),
+    abonnement: unused(),
+    lastSouscription: unused(),
+    migration: unused(),
+    updateKit: unused(),
+    initPaymentSouscription: unused(),
+    souscriptionWithBimo: unused(),
+    ...given,
+  };
+  const lastSouscriptionCubit = new LastSouscriptionCubit();
+  const bloc = new PacksBloc({ ...(fakes as unknown as PacksBlocDeps), lastSouscriptionCubit });
+  const states: PacksState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, fakes, states, lastSouscriptionCubit };
+}
+
+const categories: CategoriePacks[] = [{ id: '1', nom: 'STARTER', action: 'EN COURS', packs: [] }];
+const souscription: Souscription = {
+  ddesouscriptionID: 88,
+  packid: 12,
+  datedemande: '2024-03-05 14:07:00',
+};
+
+const abonnement = {
+  email: 'aya@example.ci',
+  imsi: '612030000000001',
+  phone: '0709090909',
+  full_number: '+2250709090909',
+  catpack: '3',
+  ID: 'RD-000451',
+};
+const payment = {
+  transaction_id: '48213377',
+  amount: '3000',
+  currency: 'EUR',
+  channels: 'All',
+  description: 'Souscription',
+  customer_phone_number: '0701020304',
+  packid: '21',
+};
+
+interface Row {
+  readonly label: string;
+  readonly given: Partial<Fakes>;
+  readonly events: PacksEvent[];
+  readonly states: PacksState[];
+  readonly calls?: Partial<Record<UseCaseName, unknown[]>>;
+}
+
+const rows: Row[] = [
+  {
+    label: 'the catalogue',
+    given: { getpacks: answers(success(categories)) },
+    events: [new GetPacksEvt(1)],
+    states: [new PacksLoading(), new PacksSuccessList(categories)],
+    calls: { getpacks: [1] },
+  },
+  {
+    label: 'a refused catalogue',
+    given: { getpacks: answers(failure('Votre session est expirée veuillez vous reconnecter')) },
+    events: [new GetPacksEvt(1)],
+    states: [
+      new PacksLoading(),
+      new PacksFailure('Votre session est expirée veuillez vous reconnecter'),
+    ],
+  },
+  {
+    label: 'the last subscription',
+    given: { lastSouscription: answers(success(souscription)) },
+    events: [new LastSouscriptionEvt()],
+    states: [new PacksLoading(), new PacksLastSouscriptionSuccess(souscription)],
+  },
+  {
+    label: 'a subscription to a category, its message not carried',
+    given: { abonnement: answers(success('Abonnement effectué')) },
+    events: [new AbonnementEvt(abonnement)],
+    states: [new PacksLoading(), new PacksSuccess()],
+    calls: { abonnement: [abonnement] },
+  },
+  {
+    label: 'a refused subscription',
+    given: { abonnement: answers(failure('Catégorie inconnue')) },
+    events: [new AbonnementEvt(abonnement)],
+    states: [new PacksLoading(), new PacksFailure('Catégorie inconnue')],
+  },
+  {
+    label: 'a SIM migration',
+    given: { migration: answers(success('Migration effectuée')) },
+    events: [new MigrationEvt('3', 'RD-000451')],
+    states: [new PacksLoading(), new MigrationSuccess()],
+    calls: { migration: [{ catpack: '3', ID: 'RD-000451' }] },
+  },
+  {
+    label: 'a payment registration, in CFA francs without payer number',
+    given: { initPaymentSouscription: answers(success('Paiement enregistré')) },
+    events: [new EventInitPaymentSouscription({ ...payment, operation: 'souscription' })],
+    states: [new PacksLoading(), new SouscriptionInitPaymentSuccess()],
+    calls: {
+      initPaymentSouscription: [
+        { ...payment, operation: 'souscription', currency: 'XOF', customer_phone_number: '' },
+      ],
+    },
+  },
+  {
+    label: 'a refused payment registration',
+    given: { initPaymentSouscription: answers(failure('Transaction déjà utilisée')) },
+    events: [new EventInitPaymentSouscription({ ...payment, operation: 'souscription' })],
+    states: [new PacksLoading(), new PacksFailure('Transaction déjà utilisée')],
+  },
+  {
+    label: 'a payment method chosen, without any request',
+    given: {},
+    events: [new EventChoosePaymentMethod('CINETPAY')],
+    states: [new PacksLoading(), new SouscriptionPaymentMethodChosen('CINETPAY')],
+  },
+  {
+    label: 'a wallet payment',
+    given: { souscriptionWithBimo: answers(success('Paiement effectué')) },
+    events: [new EventSouscriptionWithBimo({ ...payment, pin: '1234' })],
+    states: [new PacksLoading(), new PacksSuccess()],
+    calls: {
+      souscriptionWithBimo: [
+        { ...payment, pin: '1234', currency: 'XOF', customer_phone_number: '' },
+      ],
+    },
+  },
+  {
+    label: 'a wallet payment refused by the backend',
+    given: { souscriptionWithBimo: answers(failure('Solde insuffisant')) },
+    events: [new EventSouscriptionWithBimo({ ...payment, pin: '1234' })],
+    states: [new PacksLoading(), new PacksFailure('Solde insuffisant')],
+  },
+  {
+    label: 'a kit update, which changes nothing',
+    given: {},
+    events: [new UpdateKitEvt()],
+    states: [],
+  },
+  {
+    label: 'a use case that throws',
+    given: { getpacks: new FakeUseCase(() => Promise.reject(new Error('catalogue illisible'))) },
+    events: [new GetPacksEvt(1)],
+    states: [new PacksLoading(), new PacksFailure('catalogue illisible')],
+  },
+];
+
+describe('PacksBloc', () => {
+  it.each(rows)('publishes $label', async ({ given, events, states, calls }) => {
+    const { bloc, fakes, states: published } = setUp(given);
+    for (const event of events) bloc.add(event);
+    await bloc.settled();
+
+    expect(published).toStrictEqual(states);
+    for (const [name, expected] of Object.entries(calls ?? {})) {
+      expect(fakes[name as UseCaseName].calls).toEqual(expected);
+    }
+  });
+
+  it('fills LastSouscriptionCubit before it publishes the last subscription', async () => {
+    const { bloc, lastSouscriptionCubit } = setUp({
+      lastSouscription: answers(success(souscription)),
+    });
+    const holderWhenPublished: unknown[] = [];
+    bloc.subscribe((state) => {
+      if (state instanceof PacksLastSouscriptionSuccess) {
+        holderWhenPublished.push(lastSouscriptionCubit.state);
+      }
+    });
+    bloc.add(new LastSouscriptionEvt());
+    await bloc.settled();
+
+    expect(holderWhenPublished).toStrictEqual([new LastSouscriptionIn(souscription)]);
+  });
+
+  it('leaves LastSouscriptionCubit as it was when the read fails', async () => {
+    const { bloc, lastSouscriptionCubit } = setUp({
+      lastSouscription: answers(failure('Aucune souscription')),
+    });
+    bloc.add(new LastSouscriptionEvt());
+    await bloc.settled();
+
+    expect(lastSouscriptionCubit.state).toBeInstanceOf(LastSouscriptionInitial);
+  });
+
+  it('publishes overlapping outcomes in the order their requests complete', async () => {
+    const catalogue = deferred<readonly CategoriePacks[]>();
+    const last = deferred<Souscription>();
+    const { bloc, states } = setUp({
+      getpacks: new FakeUseCase(() => catalogue.promise),
+      lastSouscription: new FakeUseCase(() => last.promise),
+    });
+    bloc.add(new GetPacksEvt(1));
+    bloc.add(new LastSouscriptionEvt());
+    expect(states).toStrictEqual([new PacksLoading(), new PacksLoading()]);
+
+    last.resolve(success(souscription));
+    await Promise.resolve();
+    catalogue.resolve(success(categories));
+    await bloc.settled();
+
+    expect(states).toStrictEqual([
+      new PacksLoading(),
+      new PacksLoading(),
+      new PacksLastSouscriptionSuccess(souscription),
+      new PacksSuccessList(categories),
+    ]);
+  });
+});
