@@ -1,0 +1,24 @@
+const BACKEND_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/**
+ * The backend's "yyyy-MM-dd HH:mm:ss" in the French display form "dd/MM/yyyy HH:mm"; the empty
+ * text when there is none, and any other text as it stands.
+ */
+export function dateEnToFr(text: string | null | undefined): string {
+  if (text === null || text === undefined) return '';
+  const match = BACKEND_DATE_TIME.exec(text.trim());
+  if (match === null) return text;
+  const [, year = '', month = '', day = '', hours = '', minutes = '', seconds = ''] = match;
+  const valid =
+    isCalendarDay(Number(year), Number(month), Number(day)) &&
+    Number(hours) < 24 &&
+    Number(minutes) < 60 &&
+    Number(seconds) < 60;
+  return valid ? `${day}/${month}/${year} ${hours}:${minutes}` : text;
+}

@@ -1,0 +1,87 @@
+import { act } from 'react';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { Settings } from '@/platform/ui/icons';
+import { CustomClippath } from './custom_clippath';
+import { MenuItemProfile } from './menuitem_profile';
+import { TabItem } from './tab_item';
+
+let root: Root | undefined;
+let host: HTMLElement;
+
+afterEach(() => {
+  root?.unmount();
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+const reactTest = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+function mount(node: ReactNode) {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  render(node);
+}
+
+function render(node: ReactNode) {
+  reactTest.IS_REACT_ACT_ENVIRONMENT = true;
+  act(() => root?.render(node));
+  reactTest.IS_REACT_ACT_ENVIRONMENT = false;
+}
+
+describe('TabItem', () => {
+  it.each([
+    [0, null],
+    [-1, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [250, '9+'],
+  ])('count %i shows the badge %j', (count, badge) => {
+    mount(<TabItem title="Forfaits" count={count} />);
+    expect(host.querySelector('.kc-tab-item__title')?.textContent).toBe('Forfaits');
+    expect(host.querySelector('.kc-tab-item__badge')?.textContent ?? null).toBe(badge);
+  });
+});
+
+describe('CustomClippath', () => {
+  it('for a band 400 wide, the top edge dips to 50 below the top at x = 200', () => {
+    const outline = new Path2D(CustomClippath.getClip(400, 250));
+    const context = document.createElement('canvas').getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    const inside = (x: number, y: number) => context.isPointInPath(outline, x, y);
+    expect(inside(200, 49)).toBe(false);
+    expect(inside(200, 51)).toBe(true);
+    // a quarter in, the curve is at 2·¼·¾·100 = 37.5
+    expect(inside(100, 37)).toBe(false);
+    expect(inside(100, 38)).toBe(true);
+    expect(inside(1, 249)).toBe(true);
+    expect(inside(399, 249)).toBe(true);
+    expect(inside(200, 251)).toBe(false);
+  });
+});
+
+describe('MenuItemProfile', () => {
+  it('is one button named by its title; a tap anywhere on it runs onTap', async () => {
+    const onTap = vi.fn();
+    mount(<MenuItemProfile title="Paramètres" icon={Settings} onTap={onTap} />);
+    const entry = page.getByRole('button', { name: 'Paramètres' });
+    await userEvent.click(entry, { position: { x: 370, y: 20 } });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(host.querySelector('svg')?.getAttribute('stroke')).toBe('#05468a');
+
+    render(
+      <MenuItemProfile
+        title="Wave"
+        icon={Settings}
+        imagePath="assets/images/wave.png"
+        onTap={onTap}
+      />,
+    );
+    expect(host.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/wave\.png$/);
+  });
+});

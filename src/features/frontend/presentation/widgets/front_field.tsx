@@ -1,0 +1,29 @@
+import { useCallback } from 'react';
+import { TextField } from '@/platform/ui/text_field';
+
+export interface FrontFieldProps {
+  /** The hint, and the start of the message when the text is empty. */
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  autoComplete?: string;
+  type?: 'text' | 'email';
+}
+
+/** A one-line input whose check refuses only the empty text (spaces pass). */
+export function FrontField({ label, value, onChange, autoComplete, type }: FrontFieldProps) {
+  const validator = useCallback(
+    (text: string) => (text === '' ? `${label} est vide!` : null),
+    [label],
+  );
+  return (
+    <TextField
+      hint={label}
+      value={value}
+      onChange={onChange}
+      validator={validator}
+      {...(autoComplete === undefined ? {} : { autoComplete })}
+      {...(type === undefined ? {} : { type })}
+    />
+  );
+}
