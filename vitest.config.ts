@@ -14,6 +14,20 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias },
   define: buildSettings('test'),
+  // found during a run, a dependency is optimised late and a second React copy breaks the tests
+  optimizeDeps: {
+    include: [
+      'react',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      'react-dom',
+      'react-dom/client',
+      'lucide-react',
+      'libphonenumber-js/mobile',
+      '@capacitor/core',
+      '@capacitor/preferences',
+    ],
+  },
   test: {
     reporters: process.env.KIVO_REPORT ? ['default', 'json'] : ['default'],
     outputFile: { json: 'results/vitest.json' },
