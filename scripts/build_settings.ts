@@ -89,7 +89,10 @@ export function resolveSettings(
 
 /** The `define` map of the build: each setting as a compile-time constant. */
 export function buildSettings(mode: string): Record<string, string> {
-  const settings = resolveSettings(mode, process.env);
+  return defineSettings(resolveSettings(mode, process.env));
+}
+
+export function defineSettings(settings: KivoSettings): Record<string, string> {
   return Object.fromEntries(
     Object.entries(settings).map(([name, value]) => [
       `import.meta.env.${name}`,
