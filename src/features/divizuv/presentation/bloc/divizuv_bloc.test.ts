@@ -1,0 +1,347 @@
+import { describe, expect, it } from 'vitest';
+import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
+import { AllkivoUsersLoaded } from '@/core/common/cubits/allkivo/allkivo_state';
+import type { AllkivoState } from '@/core/common/cubits/allkivo/allkivo_state';
+import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
+import { DivizuvCubitInitial, DivizuvDataIn } from '@/core/common/cubits/divizuv/divizuv_state';
+import type { Compte } from '@/core/entities/compte';
+import type { Transaction } from '@/core/entities/transaction';
+import type { User } from '@/core/entities/user';
+import { failure, success } from '@/core/usecase/usecase';
+import type { Result, UseCase } from '@/core/usecase/usecase';
+import type { ListParams } from '@/features/divizuv/domain/entities/list_params';
+import { DivizuvBloc } from './divizuv_bloc';
+import type { DivizuvBlocDeps } from './divizuv_bloc';
+import {
+  DivizuvAddQuickTransfertEvt,
+  DivizuvDepotEvt,
+  DivizuvGetAllTransactionsEvt,
+  DivizuvGetAllUsersEvt,
+  DivizuvGetCompteBimoEvt,
+  DivizuvInitUssdEvt,
+  DivizuvTransfertExtraEvt,
+  DivizuvTransfertIntraEvt,
+} from './divizuv_event';
+import type { DivizuvEvent } from './divizuv_event';
+import {
+  DivizuvCompte,
+  DivizuvFailure,
+  DivizuvLoadMoreUsers,
+  DivizuvLoading,
+  DivizuvSuccess,
+  DivizuvTransactionList,
+  DivizuvUserList,
+} from './divizuv_state';
+import type { DivizuvState } from './divizuv_state';
+
+/** A use case that answers with `answer` and records what it was given. */
+class FakeUseCase<T, P> implements UseCase<T, P> {
+  readonly calls: P[] = [];
+
+  constructor(private readonly answer: (params: P) => Promise<Result<T>>) {}
+
+  call(params: P): Promise<Result<T>> {
+    this.calls.push(params);
+    return this.answer(params);
+  }
+}
+
+const answers = <T, P>(result: Result<T>) => new FakeUseCase<T, P>(() => Promise.resolve(result));
+const unused = <T, P>() =>
+  new FakeUseCase<T, P>(() => Promise.reject(new Error('this use case was not expected')));
+
+/** A result the test hands over when it chooses. */
+function deferred<T>() {
+  let resolve: (result: Result<T>) => void = () => undefined;
+  const promise = new Promise<Result<T>>((r) => (resolve = r));
+  return { promise, resolve, useCase: new FakeUseCase<T, unknown>(() => promise) };
+}
+
+type UseCaseName = Exclude<keyof DivizuvBlocDeps, 'allkivoCubit' | 'divizuvCubit'>;
+type Fakes = { [K in UseCaseName]: FakeUseCase<unknown, unknown> };
+
+function setUp(given: Partial<Fakes>) {
+  const fakes: Fakes = {
+    getAllTransactions: unused(),
+    getCompteBimo: unused(),
+    getAllUsers: unused(),
+    transfertIntra: unused(),
+    transfertExtra: unused(),
+    depot: unused(),
+    addQuickTransfert: unused(),
+    initUssd: unused(),
+    ...given,
+  };
+  const allkivoCubit = new AllkivoCubit();
+  const divizuvCubit = new DivizuvCubit();
+  const bloc = new DivizuvBloc({
+    ...(fakes as unknown as DivizuvBlocDeps),
+    allkivoCubit,
+    divizuvCubit,
+  });
+  const states: DivizuvState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  const recorded: AllkivoState[] = [];
+  allkivoCubit.subscribe((state) => recorded.push(state));
+  return { bloc, fakes, states, recorded, divizuvCubit };
+}
+
+const compte: Compte = { numCompte: 'CB-0004511', solde: '12500' };
+const transactions: Transaction[] = [{ montant: '5000', idType: '7' }];
+const members: User[] = [{ userID: '120', sirname: 'Bamba' }];
+const source = { cat: 'M1', val: '5000', owner: '451', pin: '1234' };
+const dest = { cat: 'M1', val: '5000', owner: '120' };
+const withdrawal = {
+  montant: '2500',
+  email: '',
+  phone: '0701020304',
+  full_number: '+2250701020304',
+  name: 'Kouamé',
+  firstnames: 'Aya Christelle',
+  code: 'RD-000451',
+  pin: '1234',
+};
+const deposit = {
+  transaction_id: '7731',
+  amount: '10000',
+  currency: 'XOF',
+  channels: 'All',
+  description: 'Depot',
+  customer_phone_number: '',
+  operation: 'depot',
+};
+
+interface Row {
+  readonly label: string;
+  readonly given: Partial<Fakes>;
+  readonly events: DivizuvEvent[];
+  readonly states: DivizuvState[];
+  readonly calls?: Partial<Record<UseCaseName, unknown[]>>;
+}
+
+const rows: Row[] = [
+  {
+    label: 'the account',
+    given: { getCompteBimo: answers(success(compte)) },
+    events: [new DivizuvGetCompteBimoEvt()],
+    states: [new DivizuvLoading(), new DivizuvCompte(compte)],
+  },
+  {
+    label: 'the movements',
+    given: { getAllTransactions: answers(success(transactions)) },
+    events: [new DivizuvGetAllTransactionsEvt()],
+    states: [new DivizuvLoading(), new DivizuvTransactionList(transactions)],
+  },
+  {
+    label: 'movements that cannot be read',
+    given: { getAllTransactions: answers(failure('Aucune données de transaction')) },
+    events: [new DivizuvGetAllTransactionsEvt()],
+    states: [new DivizuvLoading(), new DivizuvFailure('Aucune données de transaction')],
+  },
+  {
+    label: 'a refused members page',
+    given: { getAllUsers: answers(failure('Erreur survenue')) },
+    events: [new DivizuvGetAllUsersEvt({ group: 'Redededovi', start: 0, size: 200 })],
+    states: [new DivizuvLoading(), new DivizuvFailure('Erreur survenue')],
+  },
+  {
+    label: 'a member-to-member transfer',
+    given: { transfertIntra: answers(success('Transfert effectué')) },
+    events: [new DivizuvTransfertIntraEvt(source, dest)],
+    states: [new DivizuvLoading(), new DivizuvSuccess('Transfert effectué')],
+    calls: { transfertIntra: [{ source, dest }] },
+  },
+  {
+    label: 'a withdrawal, always from the account category M1',
+    given: { transfertExtra: answers(success('Retrait initié')) },
+    events: [new DivizuvTransfertExtraEvt(withdrawal)],
+    states: [new DivizuvLoading(), new DivizuvSuccess('Retrait initié')],
+    calls: { transfertExtra: [{ ...withdrawal, tcompte: 'M1' }] },
+  },
+  {
+    label: 'a refused deposit',
+    given: { depot: answers(failure('Montant invalide')) },
+    events: [new DivizuvDepotEvt(deposit)],
+    states: [new DivizuvLoading(), new DivizuvFailure('Montant invalide')],
+    calls: { depot: [deposit] },
+  },
+  {
+    label: 'a quick-transfer recipient',
+    given: { addQuickTransfert: answers(success('Destinataire ajouté')) },
+    events: [new DivizuvAddQuickTransfertEvt('RD-000120')],
+    states: [new DivizuvLoading(), new DivizuvSuccess('Destinataire ajouté')],
+    calls: { addQuickTransfert: ['RD-000120'] },
+  },
+  {
+    label: 'a USSD start',
+    given: { initUssd: answers(success('USSD lancé')) },
+    events: [new DivizuvInitUssdEvt('orange', { montant: '500' })],
+    states: [new DivizuvLoading(), new DivizuvSuccess('USSD lancé')],
+    calls: { initUssd: [{ method: 'orange', data: { montant: '500' } }] },
+  },
+  {
+    label: 'a use case that throws',
+    given: { depot: new FakeUseCase(() => Promise.reject(new TypeError('montant absent'))) },
+    events: [new DivizuvDepotEvt(deposit)],
+    states: [new DivizuvLoading(), new DivizuvFailure('montant absent')],
+  },
+];
+
+describe('DivizuvBloc', () => {
+  it.each(rows)('publishes $label', async ({ given, events, states, calls }) => {
+    const { bloc, fakes, states: published } = setUp(given);
+    for (const event of events) bloc.add(event);
+    await bloc.settled();
+
+    expect(published).toStrictEqual(states);
+    for (const [name, expected] of Object.entries(calls ?? {})) {
+      expect(fakes[name as UseCaseName].calls).toEqual(expected);
+    }
+  });
+
+  it('fills DivizuvCubit with {"bimo": account} before it publishes the account', async () => {
+    const { bloc, divizuvCubit } = setUp({ getCompteBimo: answers(success(compte)) });
+    const holderWhenPublished: unknown[] = [];
+    bloc.subscribe((state) => {
+      if (state instanceof DivizuvCompte) holderWhenPublished.push(divizuvCubit.state);
+    });
+    bloc.add(new DivizuvGetCompteBimoEvt());
+    await bloc.settled();
+
+    expect(holderWhenPublished).toStrictEqual([new DivizuvDataIn({ bimo: compte })]);
+  });
+
+  it('leaves DivizuvCubit as it was when the account read fails', async () => {
+    const { bloc, states, divizuvCubit } = setUp({
+      getCompteBimo: answers(failure('Erreur survenue')),
+    });
+    bloc.add(new DivizuvGetCompteBimoEvt());
+    await bloc.settled();
+
+    expect(states).toStrictEqual([new DivizuvLoading(), new DivizuvFailure('Erreur survenue')]);
+    expect(divizuvCubit.state).toBeInstanceOf(DivizuvCubitInitial);
+  });
+
+  it("publishes the wallet home's three outcomes in the order their requests complete", async () => {
+    const movements = deferred<readonly Transaction[]>();
+    const account = deferred<Compte>();
+    const page = deferred<readonly User[]>();
+    const { bloc, states } = setUp({
+      getAllTransactions: movements.useCase,
+      getCompteBimo: account.useCase,
+      getAllUsers: page.useCase,
+    });
+    bloc.add(new DivizuvGetAllTransactionsEvt());
+    bloc.add(new DivizuvGetCompteBimoEvt());
+    bloc.add(new DivizuvGetAllUsersEvt({ group: 'Redededovi', start: 0, size: 200 }));
+    expect(states).toStrictEqual([
+      new DivizuvLoading(),
+      new DivizuvLoading(),
+      new DivizuvLoading(),
+    ]);
+
+    page.resolve(success(members));
+    await Promise.resolve();
+    account.resolve(success(compte));
+    await Promise.resolve();
+    movements.resolve(success(transactions));
+    await bloc.settled();
+
+    expect(states).toStrictEqual([
+      new DivizuvLoading(),
+      new DivizuvLoading(),
+      new DivizuvLoading(),
+      new DivizuvUserList(members),
+      new DivizuvCompte(compte),
+      new DivizuvTransactionList(transactions),
+    ]);
+  });
+
+  it('publishes two overlapping transfers in completion order', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const answersInTurn = [first.promise, second.promise];
+    const { bloc, states } = setUp({
+      transfertIntra: new FakeUseCase(() => answersInTurn.shift() ?? Promise.reject(new Error())),
+    });
+    bloc.add(new DivizuvTransfertIntraEvt(source, dest));
+    bloc.add(new DivizuvTransfertIntraEvt(source, { ...dest, owner: '512' }));
+    second.resolve(failure('Solde insuffisant'));
+    await Promise.resolve();
+    first.resolve(success('Transfert effectué'));
+    await bloc.settled();
+
+    expect(states).toStrictEqual([
+      new DivizuvLoading(),
+      new DivizuvLoading(),
+      new DivizuvFailure('Solde insuffisant'),
+      new DivizuvSuccess('Transfert effectué'),
+    ]);
+  });
+});
+
+const member = (n: number): User => ({ userID: String(n) });
+
+/** Reads the group page after page, as the member picker does, from `start`. */
+async function readMembers(total: number, start: number) {
+  const group = Array.from({ length: total }, (_, i) => member(i + 1));
+  const getAllUsers = new FakeUseCase<readonly User[], ListParams>((query) =>
+    Promise.resolve(success(group.slice(query.start, query.start + query.size))),
+  );
+  const { bloc, states, recorded } = setUp({ getAllUsers } as Partial<Fakes>);
+  let query: ListParams = { group: 'Redededovi', start, size: 200 };
+  for (let page = 0; page < 10; page++) {
+    bloc.add(new DivizuvGetAllUsersEvt(query));
+    await bloc.settled();
+    if (!(bloc.state instanceof DivizuvLoadMoreUsers)) break;
+    query = { ...query, start: bloc.state.start };
+  }
+  const outcomes = states.filter((state) => !(state instanceof DivizuvLoading));
+  return { outcomes, recorded, starts: getAllUsers.calls.map((q) => q.start), group };
+}
+
+describe('DivizuvBloc paging of the members', () => {
+  it('reads exactly 200 members as a full page then an empty one', async () => {
+    const { outcomes, recorded, starts, group } = await readMembers(200, 0);
+
+    expect(starts).toEqual([0, 200]);
+    expect(outcomes).toStrictEqual([new DivizuvLoadMoreUsers(200, 200), new DivizuvUserList([])]);
+    expect(recorded).toStrictEqual([
+      new AllkivoUsersLoaded(group, false, 200),
+      new AllkivoUsersLoaded([], true, 200),
+    ]);
+  });
+
+  it('reads 450 members as pages of 200, 200 and 50', async () => {
+    const { outcomes, recorded, starts, group } = await readMembers(450, 0);
+
+    expect(starts).toEqual([0, 200, 400]);
+    expect(outcomes).toStrictEqual([
+      new DivizuvLoadMoreUsers(200, 200),
+      new DivizuvLoadMoreUsers(400, 200),
+      new DivizuvUserList(group.slice(400)),
+    ]);
+    expect(recorded).toStrictEqual([
+      new AllkivoUsersLoaded(group.slice(0, 200), false, 200),
+      new AllkivoUsersLoaded(group.slice(200, 400), false, 400),
+      new AllkivoUsersLoaded(group.slice(400), true, 450),
+    ]);
+  });
+
+  it('counts from the start: 10 members read from 400 make 410', async () => {
+    const { outcomes, recorded, starts, group } = await readMembers(410, 400);
+
+    expect(starts).toEqual([400]);
+    expect(outcomes).toStrictEqual([new DivizuvUserList(group.slice(400))]);
+    expect(recorded).toStrictEqual([new AllkivoUsersLoaded(group.slice(400), true, 410)]);
+  });
+
+  it('ends the list on a page size that can never be filled', async () => {
+    const getAllUsers = answers<readonly User[], ListParams>(success([]));
+    const { bloc, states } = setUp({ getAllUsers } as Partial<Fakes>);
+    bloc.add(new DivizuvGetAllUsersEvt({ group: 'Redededovi', start: 0, size: 0 }));
+    await bloc.settled();
+
+    expect(states).toStrictEqual([new DivizuvLoading(), new DivizuvUserList([])]);
+  });
+});
