@@ -6,7 +6,9 @@ import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cu
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
+import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
+import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 
 /** The eleven holders every screen can reach, each created the first time one asks. */
 export const APP_HOLDERS = [
@@ -18,5 +20,7 @@ export const APP_HOLDERS = [
   DivizuvnavindexCubit,
   FrontendBloc,
   DashboardBloc,
+  PacksBloc,
+  DivizuvBloc,
   DivizuvCubit,
 ] as const;
