@@ -3,13 +3,21 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineSettings, resolveSettings } from './scripts/build_settings.ts';
 import { checkoutFrame } from './scripts/checkout_frame_plugin.ts';
+import { pagePolicyPlugin } from './scripts/page_policy_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
+import { serviceWorker } from './scripts/service_worker_plugin.ts';
 
 export default defineConfig(({ mode }) => {
   const settings = resolveSettings(mode, process.env);
   const define = defineSettings(settings);
   return {
-    plugins: [react(), checkoutFrame(settings, define), precompress()],
+    plugins: [
+      react(),
+      pagePolicyPlugin(settings),
+      checkoutFrame(settings, define),
+      serviceWorker(),
+      precompress(),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -29,6 +29,8 @@ pictures=(
   "logo-money/icone-momo.svg logo-money/icone-momo.png 96 96"
   "logo-money/logo-moov-africa.svg logo-money/logo-moov-africa.png 96 96"
   "logo-money/logo-cinetpay-new.svg logo-money/logo-cinetpay-new.png 96 96"
+  "logo.svg ../../icon-192.png 192 192"
+  "logo.svg ../../icon-512.png 512 512"
 )
 for code in 1 2 3 4 5 6 7; do
   pictures+=("icons/$code.svg icons/$code.png 50 50")

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppBlocObserver } from '@/core/common/app_bloc_observer';
 import { APP_HOLDERS } from '@/app_holders';
@@ -6,9 +7,9 @@ import { initDependencies } from '@/init_dependencies';
 import { MyApp } from '@/my_app';
 import { createHolderScope, HolderProvider } from '@/platform/bloc/holder_provider';
 import { Observers } from '@/platform/bloc/observer';
+import { registerServiceWorker } from '@/platform/offline/register_service_worker';
 import { serviceLocator } from '@/platform/registry/service_registry';
 import '@/core/theme/app.css';
-
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
       <MyApp />
     </HolderProvider>,
   );
+  if (import.meta.env.PROD && !Capacitor.isNativePlatform()) registerServiceWorker();
 }
 
 void main();
