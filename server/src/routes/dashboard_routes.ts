@@ -76,6 +76,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: ServerContext): void 
       if (reader.text('currency', 3) !== 'XOF') throw new Refusal('400', 'La devise doit être XOF');
       reader.text('channels', 40);
       reader.text('description', 120);
+      reader.text('customer_phone_number', 24);
       reader.text('operation', 40);
       ctx.payments.register({
         transactionId,

@@ -142,6 +142,10 @@ export function packsRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const pack = buyablePack(ctx, member, reader.required('packid', 'Le pack', 10));
       checkPackAmount(reader.text('amount', 12), pack);
       if (reader.text('currency', 3) !== 'XOF') throw new Refusal('400', 'La devise doit être XOF');
+      reader.text('channels', 40);
+      reader.text('description', 120);
+      reader.text('customer_phone_number', 24);
+      reader.text('operation', 40);
       ctx.payments.register({
         transactionId,
         userId: member.id,
@@ -158,6 +162,14 @@ export function packsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/compte/paiement',
     forMember(ctx, async (member, request) => {
       const reader = new BodyReader(request.body);
+      // No checkout stands behind a wallet payment: its transaction id is not used.
+      reader.text('transaction_id', 20);
+      if (!['', 'XOF'].includes(reader.text('currency', 3))) {
+        throw new Refusal('400', 'La devise doit être XOF');
+      }
+      reader.text('channels', 40);
+      reader.text('description', 120);
+      reader.text('customer_phone_number', 24);
       const account = requireWallet(ctx, member);
       const pack = buyablePack(ctx, member, reader.required('packid', 'Le pack', 10));
       // The app sends no amount: the pack's price is paid. A given amount must be that price.
