@@ -121,7 +121,10 @@ describe('initDependencies', () => {
 
   it('builds every holder of the top of the tree, sharing the data holders with the Blocs', async () => {
     await initDependencies(new MemoryStore(), 'https://api.kivo.test');
-    for (const holder of APP_HOLDERS) expect(serviceLocator.get(holder)).toBeInstanceOf(holder);
+    for (const holder of APP_HOLDERS) {
+      const key: ServiceKey<object> = holder;
+      expect(serviceLocator.get(key)).toBeInstanceOf(holder);
+    }
     expect(APP_HOLDERS.map((h) => h.name)).toEqual([
       'AppUserCubit',
       'AllkivoCubit',
