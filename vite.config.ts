@@ -7,6 +7,15 @@ import { pagePolicyPlugin } from './scripts/page_policy_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 
+// The same code on Preact through its React compatibility layer (KIVO_RUNTIME=preact).
+const PREACT_RUNTIME = {
+  'react-dom/client': 'preact/compat/client',
+  'react-dom': 'preact/compat',
+  'react/jsx-runtime': 'preact/compat/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
+  react: 'preact/compat',
+};
+
 export default defineConfig(({ mode }) => {
   const settings = resolveSettings(mode, process.env);
   const define = defineSettings(settings);
@@ -19,7 +28,10 @@ export default defineConfig(({ mode }) => {
       precompress(),
     ],
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        ...(process.env.KIVO_RUNTIME === 'preact' ? PREACT_RUNTIME : {}),
+      },
     },
     define,
     build: {
