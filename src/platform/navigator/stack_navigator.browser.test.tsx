@@ -61,10 +61,10 @@ function Named({ name }: { name: string }) {
 
 const home: Route = { key: 'home', transition: 'fade', render: () => <Counter /> };
 
-let mounted: { navigator: StackNavigator; unmount(): void } | null = null;
+let mounted: { navigator: StackNavigator; unmount(): Promise<void> } | null = null;
 
-afterEach(() => {
-  mounted?.unmount();
+afterEach(async () => {
+  await mounted?.unmount();
   mounted = null;
 });
 

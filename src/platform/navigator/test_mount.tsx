@@ -4,6 +4,13 @@ import { StackNavigator } from './stack_navigator';
 import { NavigatorProvider } from './navigator_provider';
 import type { Route } from './route';
 
+function historyDepth(): number | undefined {
+  const state: unknown = history.state;
+  if (typeof state !== 'object' || state === null || !('stackNavigator' in state)) return undefined;
+  const mark = (state as { stackNavigator: { depth?: unknown } }).stackNavigator;
+  return typeof mark.depth === 'number' ? mark.depth : undefined;
+}
+
 /** Browser tests: draws `root` under a navigator on the real session history. */
 export function mountNavigator(root: Route, children?: ReactNode) {
   const navigator = new StackNavigator({ root });
@@ -14,7 +21,11 @@ export function mountNavigator(root: Route, children?: ReactNode) {
   reactRoot.render(<NavigatorProvider navigator={navigator}>{children}</NavigatorProvider>);
   return {
     navigator,
-    unmount() {
+    /** Waits for the history to catch up with the stack, so no late step reaches the next test. */
+    async unmount() {
+      for (let i = 0; i < 100 && historyDepth() !== navigator.stack.length - 1; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
       reactRoot.unmount();
       navigator.dispose();
       host.remove();

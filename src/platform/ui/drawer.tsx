@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import { Menu } from 'lucide-react';
+import { useLayer, useNavigator } from '@/platform/navigator/navigator_context';
+import type { LayerHandle } from '@/platform/navigator/route';
+import type { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { useDragDismiss } from './drag_dismiss';
+import { IconButton } from './icon_button';
+import { useOverlayMotion } from './overlay_motion';
+import './drawer.css';
+
+export interface DrawerOptions {
+  /** The drawer's column; each entry calls `close` first, then navigates. */
+  readonly builder: (close: () => void) => ReactNode;
+  /** Accessible name of the drawer (French). */
+  readonly label: string;
+  /** Width in px (304 by default, never wider than the screen less 56). */
+  readonly width?: number;
+  readonly backgroundColor?: string;
+}
+
+/** How far a swipe from the edge goes before it opens the drawer. */
+const EDGE_SWIPE = 24;
+
+function Drawer({ options, close }: { options: DrawerOptions; close: () => void }) {
+  const navigator = useNavigator();
+  const layer = useLayer();
+  const panel = useRef<HTMLDivElement>(null);
+  const scrim = useRef<HTMLDivElement>(null);
+  const open = layer.status === 'active';
+  useOverlayMotion(panel, scrim, 'translateX(-100%)', layer);
+  useDragDismiss(panel, { axis: 'x', direction: -1, enabled: open, onDismiss: close });
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && layer.isTop) {
+      event.stopPropagation();
+      navigator.back();
+    }
+  };
+  return (
+    <div className="ui-drawer" onKeyDown={onKeyDown}>
+      <div
+        ref={scrim}
+        className="ui-drawer__scrim"
+        data-testid="drawer-scrim"
+        onClick={() => {
+          if (open) close();
+        }}
+      />
+      <nav
+        ref={panel}
+        className="ui-drawer__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        tabIndex={-1}
+        style={{
+          ...(options.width === undefined ? {} : { width: options.width }),
+          ...(options.backgroundColor === undefined ? {} : { background: options.backgroundColor }),
+        }}
+      >
+        {options.builder(close)}
+      </nav>
+    </div>
+  );
+}
+
+/**
+ * Slides the side drawer in from the left edge. It takes its own back step and closes on a tap
+ * outside, a swipe toward the edge, back, or an entry's close().
+ */
+export function openDrawer(
+  navigator: StackNavigator,
+  options: DrawerOptions,
+): LayerHandle<undefined> {
+  return navigator.openOverlay<undefined>({
+    key: 'drawer',
+    render: (close) => (
+      <Drawer
+        options={options}
+        close={() => {
+          close();
+        }}
+      />
+    ),
+  });
+}
+
+/** A function that opens the screen's drawer (once: a second call while it is open does nothing). */
+export function useDrawer(options: DrawerOptions): () => void {
+  const navigator = useNavigator();
+  const latest = useRef(options);
+  const handle = useRef<LayerHandle<undefined> | null>(null);
+  useEffect(() => {
+    latest.current = options;
+  });
+  return useCallback(() => {
+    if (handle.current?.isOpen === true) return;
+    handle.current = openDrawer(navigator, latest.current);
+  }, [navigator]);
+}
+
+/** The title bar's button that opens the drawer. */
+export function DrawerButton({
+  label,
+  onClick,
+  color,
+}: {
+  /** French accessible name, e.g. "Ouvrir le menu". */
+  label: string;
+  onClick: () => void;
+  color?: string;
+}) {
+  return (
+    <IconButton
+      label={label}
+      icon={<Menu size={24} aria-hidden />}
+      onClick={onClick}
+      {...(color === undefined ? {} : { color })}
+    />
+  );
+}
+
+/** The strip along the screen's left edge from which a swipe opens the drawer. */
+export function DrawerEdgeSwipe({ onOpen, width = 20 }: { onOpen: () => void; width?: number }) {
+  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // a synthetic pointer cannot be captured
+    }
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    if (from?.id !== event.pointerId) return;
+    const dx = event.clientX - from.x;
+    const dy = event.clientY - from.y;
+    if (Math.abs(dy) > Math.abs(dx) && Math.abs(dy) > 6) {
+      start.current = null;
+    } else if (dx > EDGE_SWIPE) {
+      start.current = null;
+      onOpen();
+    }
+  };
+  const end = () => {
+    start.current = null;
+  };
+  return (
+    <div
+      className="ui-drawer-edge"
+      style={{ width }}
+      aria-hidden="true"
+      data-testid="drawer-edge"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={end}
+      onPointerCancel={end}
+    />
+  );
+}
