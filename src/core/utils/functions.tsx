@@ -1,3 +1,46 @@
+import type { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { showDialog } from '@/platform/ui/dialog';
+import './functions.css';
+
+let nextDialogId = 0;
+
+/**
+ * Opens a modal dialog with `title`, `message` and one "OK" button, and returns as soon as it is
+ * shown. "OK" runs `onOk` (when given) and then closes it; a tap outside closes it without.
+ */
+export function showAlertDialog(
+  navigator: StackNavigator,
+  message: string,
+  title: string,
+  options: { onOk?: () => void } = {},
+): void {
+  const titleId = `kc-alert-${++nextDialogId}`;
+  showDialog(navigator, {
+    labelledBy: titleId,
+    className: 'kc-alert',
+    builder: (close) => (
+      <>
+        <h2 className="kc-alert__title" id={titleId}>
+          {title}
+        </h2>
+        <p className="kc-alert__message">{message}</p>
+        <div className="kc-alert__actions">
+          <button
+            type="button"
+            className="kc-alert__ok"
+            onClick={() => {
+              options.onOk?.();
+              close();
+            }}
+          >
+            OK
+          </button>
+        </div>
+      </>
+    ),
+  });
+}
+
 const BACKEND_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 function isCalendarDay(year: number, month: number, day: number): boolean {

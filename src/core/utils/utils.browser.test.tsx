@@ -4,17 +4,27 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { useNavigator } from '@/platform/navigator/navigator_context';
+import type { Route } from '@/platform/navigator/route';
+import type { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { mountNavigator } from '@/platform/navigator/test_mount';
 import { Settings } from '@/platform/ui/icons';
 import { CustomClippath } from './custom_clippath';
+import { showAlertDialog } from './functions';
+import { showSnackBar } from './show_snackbar';
 import { MenuItemProfile } from './menuitem_profile';
 import { TabItem } from './tab_item';
 
 let root: Root | undefined;
 let host: HTMLElement;
 
+let mounted: { navigator: StackNavigator; unmount(): void } | null = null;
+
 afterEach(() => {
   root?.unmount();
   root = undefined;
+  mounted?.unmount();
+  mounted = null;
   document.body.innerHTML = '';
 });
 
@@ -83,5 +93,75 @@ describe('MenuItemProfile', () => {
       />,
     );
     expect(host.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/wave\.png$/);
+  });
+});
+
+describe('showAlertDialog', () => {
+  const events: string[] = [];
+
+  function Screen({ withOk }: { withOk: boolean }) {
+    const navigator = useNavigator();
+    const open = () => {
+      showAlertDialog(
+        navigator,
+        'Paiement enregistré',
+        'Succès',
+        withOk ? { onOk: () => events.push('onOk') } : {},
+      );
+      events.push('returned');
+    };
+    return (
+      <main>
+        <h1>Paiement</h1>
+        <button type="button" onClick={open}>
+          Payer
+        </button>
+      </main>
+    );
+  }
+
+  const screen = (withOk: boolean): Route => ({
+    key: 'screen',
+    transition: 'fade',
+    render: () => <Screen withOk={withOk} />,
+  });
+
+  it('returns at once; OK runs onOk and then closes; a tap outside closes without it', async () => {
+    events.length = 0;
+    mounted = mountNavigator(screen(true));
+    await userEvent.click(page.getByRole('button', { name: 'Payer' }));
+    const dialog = page.getByRole('dialog', { name: 'Succès' });
+    await expect.element(dialog).toBeVisible();
+    expect(events).toEqual(['returned']);
+    await expect.element(dialog.getByText('Paiement enregistré')).toBeVisible();
+
+    await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
+    await expect.element(dialog).not.toBeInTheDocument();
+    expect(events).toEqual(['returned', 'onOk']);
+    expect(mounted.navigator.stack.map((entry) => entry.key)).toEqual(['screen']);
+
+    await userEvent.click(page.getByRole('button', { name: 'Payer' }));
+    await expect.element(dialog).toBeVisible();
+    await userEvent.click(document.body, { position: { x: 5, y: 5 } });
+    await expect.element(dialog).not.toBeInTheDocument();
+    expect(events).toEqual(['returned', 'onOk', 'returned']);
+  });
+
+  it('without onOk, OK only closes the dialog', async () => {
+    mounted = mountNavigator(screen(false));
+    await userEvent.click(page.getByRole('button', { name: 'Payer' }));
+    await userEvent.click(page.getByRole('button', { name: 'OK' }));
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('showSnackBar', () => {
+  it('hides the snack bar being shown before showing the next', async () => {
+    mounted = mountNavigator({ key: 'root', transition: 'fade', render: () => <h1>Racine</h1> });
+    showSnackBar(mounted.navigator, 'Mot de passe incorrect');
+    await expect.element(page.getByText('Mot de passe incorrect')).toBeVisible();
+    showSnackBar(mounted.navigator, 'Login inconnu');
+    await expect.element(page.getByText('Login inconnu')).toBeVisible();
+    expect(page.getByText('Mot de passe incorrect').query()).toBeNull();
   });
 });
