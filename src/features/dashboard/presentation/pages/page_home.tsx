@@ -1,31 +1,17 @@
-import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
-import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
-import type { User } from '@/core/entities/user';
-import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { lazy } from 'react';
 import type { Route } from '@/platform/navigator/route';
 
-function memberCode(user: User): string {
-  if (user.code === undefined) return user.pseudo?.[0] ?? '';
-  return user.code.redededovi ?? user.code.invite ?? '';
-}
+// The home page's code comes in its own chunk, loaded when the page is first shown.
+const PageHomeView = lazy(() =>
+  import('./page_home_view').then(({ PageHomeView }) => ({ default: PageHomeView })),
+);
 
-/** The signed-in member's page: its title bar and the member's code. */
+/** The signed-in member's page: five tabs under their title bars, above the curved bottom bar. */
 export function PageHome() {
-  const code = useHolderSelector(useHolder(AppUserCubit), (state) =>
-    state instanceof AppUserLoggedIn ? memberCode(state.user) : '',
-  );
-  return (
-    <>
-      <header style={{ padding: '16px', borderBottom: '1px solid #eee' }}>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>Salut !</h1>
-      </header>
-      <main style={{ padding: 15 }}>
-        <p style={{ fontWeight: 700, fontSize: 15 }}>{code}</p>
-      </main>
-    </>
-  );
+  return <PageHomeView />;
 }
 
+/** Opens the home page: it fades in. */
 PageHome.route = (): Route => ({
   key: 'PageHome',
   transition: 'fade',

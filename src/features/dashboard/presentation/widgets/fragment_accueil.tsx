@@ -1,0 +1,294 @@
+import { useEffect, useRef, useState } from 'react';
+import { Loader } from '@/core/common/loader';
+import { HoverableText } from '@/core/common/hoverable_text';
+import { Panel } from '@/core/common/panel';
+import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
+import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
+import { DivizuvDataIn } from '@/core/common/cubits/divizuv/divizuv_state';
+import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
+import { LastSouscriptionIn } from '@/core/common/cubits/last_souscription/last_souscription_state';
+import type { Compte } from '@/core/entities/compte';
+import type { Souscription } from '@/core/entities/souscription';
+import type { User } from '@/core/entities/user';
+import { dateEnToFr } from '@/core/utils/functions';
+import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
+import { DivizuvGetCompteBimoEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
+import { DivizuvCompte } from '@/features/divizuv/presentation/bloc/divizuv_state';
+import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
+import { LastSouscriptionEvt } from '@/features/packs/presentation/bloc/packs_event';
+import {
+  PacksFailure,
+  PacksInitial,
+  PacksLastSouscriptionSuccess,
+  PacksLoading,
+} from '@/features/packs/presentation/bloc/packs_state';
+import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useNavigator } from '@/platform/navigator/navigator_context';
+import type { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { AssetImage } from '@/platform/ui/asset_image';
+import { BadgeCheck, ShieldCheck } from '@/platform/ui/icons';
+import { NetworkImage } from '@/platform/ui/network_image';
+import { ImagePlaceHolder } from './image_place_holder';
+import { displayedCode, isActivated } from './member_status';
+import { SliderView } from './slider_view';
+import './fragment_accueil.css';
+
+const SLIDER_PICTURES = [
+  'assets/images/marketing.png',
+  'assets/images/girl.png',
+  'assets/images/phone.png',
+] as const;
+
+const BLUE_GREY_50 = '#eceff1';
+const BRAND_BLUE = '#05468a';
+
+const WELCOME_TEXT =
+  "Activez votre compte pour intégrer la communauté et bénéficier de tous les services Kivo et faites le plein d'avantages!";
+
+/** Opens the page of another feature once its chunk is in; a second tap meanwhile does nothing. */
+function usePageOpener(
+  navigator: StackNavigator,
+  load: () => Promise<(navigator: StackNavigator) => void>,
+): () => void {
+  const opening = useRef(false);
+  return () => {
+    if (opening.current) return;
+    opening.current = true;
+    void load()
+      .then((open) => {
+        open(navigator);
+      })
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+}
+
+const loadDivizuv = () =>
+  import('@/features/divizuv/presentation/pages/page_divizuv').then(
+    ({ PageDivizuv }) =>
+      (navigator: StackNavigator) => {
+        navigator.push(PageDivizuv.route());
+      },
+  );
+
+const loadPacks = () =>
+  import('@/features/packs/presentation/pages/page_packs').then(
+    ({ PagePacks }) =>
+      (navigator: StackNavigator) => {
+        navigator.push(PagePacks.route());
+      },
+  );
+
+/** The welcome tab: who the member is, the slider, and the sections of an activated account or not. */
+export function FragmentAccueil() {
+  const appUser = useHolder(AppUserCubit);
+  const divizuvCubit = useHolder(DivizuvCubit);
+  const lastSouscription = useHolder(LastSouscriptionCubit);
+  const divizuvBloc = useHolder(DivizuvBloc);
+  const packsBloc = useHolder(PacksBloc);
+  const user = useHolderSelector(appUser, (state) =>
+    state instanceof AppUserLoggedIn ? state.user : null,
+  );
+
+  // Asked once per showing of the tab, and only while the shared holders have none.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    if (!(divizuvCubit.state instanceof DivizuvDataIn)) {
+      divizuvBloc.add(new DivizuvGetCompteBimoEvt());
+    }
+    if (!(lastSouscription.state instanceof LastSouscriptionIn)) {
+      packsBloc.add(new LastSouscriptionEvt());
+    }
+  }, [divizuvCubit, lastSouscription, divizuvBloc, packsBloc]);
+
+  if (user === null) return null;
+  const activated = isActivated(user);
+
+  return (
+    <div className="kd-accueil">
+      <AccueilHeader user={user} activated={activated} />
+      <Panel
+        color="#fff"
+        height={150}
+        child={
+          <SliderView label="Actualités">
+            {SLIDER_PICTURES.map((path) => (
+              <ImagePlaceHolder key={path} assetPath={path} />
+            ))}
+          </SliderView>
+        }
+      />
+      {activated && (
+        <>
+          <Panel title="DiviZuv" color="#a9028d" height={100} child={<WalletPanel />} />
+          <Panel title="Packs" color="#fff" height={120} child={<PacksPanel />} />
+          <Panel title="Communaute" color={BLUE_GREY_50} height={150} />
+          <Panel title="Réseau" color={BLUE_GREY_50} height={150} />
+        </>
+      )}
+      <Panel
+        title="Bienvenue"
+        color={BRAND_BLUE}
+        height={100}
+        child={<p className="kd-accueil__welcome">{WELCOME_TEXT}</p>}
+      />
+      {!activated && <Panel color={BLUE_GREY_50} height={150} child={<WelcomeGrid />} />}
+    </div>
+  );
+}
+
+function AccueilHeader({ user, activated }: { user: User; activated: boolean }) {
+  const homeNav = useHolder(HomenavindexCubit);
+  return (
+    <div className="kd-header">
+      <div className="kd-header__who">
+        <NetworkImage
+          className="kd-header__avatar"
+          src={user.avatar}
+          fallback="assets/images/empty-image.jpg"
+          alt=""
+        />
+        <div className="kd-header__names">
+          <span className="kd-header__code">{displayedCode(user)}</span>
+          <span className="kd-header__firstnames">{user.firstnames ?? ''}</span>
+        </div>
+      </div>
+      {activated ? (
+        <BadgeCheck color="#4caf50" role="img" aria-label="Compte activé" />
+      ) : (
+        <div className="kd-header__status">
+          <ShieldCheck color="#ff5252" aria-hidden="true" />
+          <button
+            type="button"
+            className="kd-header__activate"
+            onClick={() => {
+              homeNav.setIndex(3);
+            }}
+          >
+            Activer
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+const TILES = [
+  { title: 'Packs', subtitle: 'Redededovi', color: '#2196f3' },
+  { title: 'Réseau', subtitle: 'Redededovi', color: '#968704' },
+  { title: 'Finance', subtitle: 'DiviZuv', color: '#a9028d' },
+  { title: 'Communauté', subtitle: 'Redededovi', color: '#4caf50' },
+] as const;
+
+function WelcomeGrid() {
+  return (
+    <ul className="kd-grid" aria-label="Services Kivo">
+      {TILES.map((tile) => (
+        <li key={tile.title} className="kd-grid__tile" style={{ background: tile.color }}>
+          <strong>{tile.title}</strong>
+          <span>{tile.subtitle}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function WalletPanel() {
+  const navigator = useNavigator();
+  const divizuvCubit = useHolder(DivizuvCubit);
+  const divizuvBloc = useHolder(DivizuvBloc);
+  const shared = useHolderSelector(divizuvCubit, (state) =>
+    state instanceof DivizuvDataIn ? state.data.bimo : null,
+  );
+  const [kept, setKept] = useState<Compte | null>(null);
+  useHolderListener(divizuvBloc, (state) => {
+    if (state instanceof DivizuvCompte) setKept(state.compte);
+  });
+  const openDivizuv = usePageOpener(navigator, loadDivizuv);
+  const compte = shared ?? kept;
+
+  return (
+    <div className="kd-wallet">
+      <div className="kd-wallet__qr">
+        <span>Qr Code</span>
+        <span>bientôt...</span>
+      </div>
+      <AssetImage className="kd-wallet__logo" path="assets/images/logo.png" alt="" />
+      <div className="kd-wallet__links">
+        <button type="button" className="kd-link" onClick={openDivizuv}>
+          <HoverableText
+            text="Transactions"
+            style={{ color: '#fff' }}
+            hoverStyle={{ color: '#4caf50' }}
+          />
+        </button>
+        <button type="button" className="kd-link" onClick={openDivizuv}>
+          <HoverableText text="Gains" style={{ color: '#fff' }} hoverStyle={{ color: '#2196f3' }} />
+        </button>
+      </div>
+      <div className="kd-wallet__balance">
+        <span>Solde</span>
+        <strong>{compte?.solde ?? '...'}</strong>
+        <span>FCFA</span>
+      </div>
+    </div>
+  );
+}
+
+function PacksPanel() {
+  const navigator = useNavigator();
+  const lastSouscription = useHolder(LastSouscriptionCubit);
+  const packsBloc = useHolder(PacksBloc);
+  const shared = useHolderSelector(lastSouscription, (state) =>
+    state instanceof LastSouscriptionIn ? state.souscription : null,
+  );
+  const [kept, setKept] = useState<Souscription | null>(null);
+  useHolderListener(packsBloc, (state) => {
+    if (state instanceof PacksLastSouscriptionSuccess) setKept(state.souscription);
+  });
+  const waiting = useHolderSelector(
+    packsBloc,
+    (state) =>
+      state instanceof PacksInitial ||
+      state instanceof PacksLoading ||
+      state instanceof PacksFailure,
+  );
+  const openPacks = usePageOpener(navigator, loadPacks);
+  const souscription = shared ?? kept;
+
+  if (souscription === null) return waiting ? <Loader /> : null;
+  return (
+    <div className="kd-packs">
+      <div className="kd-packs__what">
+        <strong className="kd-packs__msisdn">{souscription.metadata?.msisdn ?? ''}</strong>
+        <span>
+          Dernier pack souscrit: <strong>{souscription.pack?.libelle ?? ''}</strong>
+        </span>
+        <span>
+          Date: <strong>{dateEnToFr(souscription.datedemande)}</strong>
+        </span>
+      </div>
+      <div className="kd-packs__links">
+        <button type="button" className="kd-link" onClick={openPacks}>
+          <HoverableText
+            text="Mes souscriptions"
+            style={{ color: '#fff' }}
+            hoverStyle={{ color: '#2196f3' }}
+          />
+        </button>
+        <button type="button" className="kd-link" onClick={openPacks}>
+          <HoverableText
+            text="Mes Bonus"
+            style={{ color: '#fff' }}
+            hoverStyle={{ color: '#2196f3' }}
+          />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
+import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import { MenuItemProfile } from '@/core/utils/menuitem_profile';
+import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { EditPencil, FingerprintPattern, Trash } from '@/platform/ui/icons';
+import { NetworkImage } from '@/platform/ui/network_image';
+import { isActivated } from './member_status';
+import './fragment_mon_kivo.css';
+
+const nothing = () => undefined;
+
+/** The profile tab: the member's picture and names, and the way to activation while not activated. */
+export function FragmentMonKivo() {
+  const appUser = useHolder(AppUserCubit);
+  const homeNav = useHolder(HomenavindexCubit);
+  const user = useHolderSelector(appUser, (state) =>
+    state instanceof AppUserLoggedIn ? state.user : null,
+  );
+  if (user === null) return null;
+
+  return (
+    <div className="kd-monkivo">
+      <NetworkImage
+        className="kd-monkivo__avatar"
+        src={user.avatar}
+        fallback="assets/images/empty-image.jpg"
+        alt=""
+      />
+      <span className="kd-monkivo__code">{user.code?.redededovi ?? ''}</span>
+      <span className="kd-monkivo__sirname">{user.sirname ?? ''}</span>
+      <span className="kd-monkivo__firstnames">{user.firstnames ?? ''}</span>
+      {!isActivated(user) && (
+        <button
+          type="button"
+          className="kd-monkivo__activate"
+          onClick={() => {
+            homeNav.setIndex(4);
+          }}
+        >
+          Activer
+        </button>
+      )}
+      <hr className="kd-monkivo__divider" />
+      <div className="kd-monkivo__menu">
+        <MenuItemProfile title="Editer mes infos" icon={EditPencil} onTap={nothing} />
+        <MenuItemProfile
+          title="Changer de mot de passe"
+          icon={FingerprintPattern}
+          onTap={nothing}
+        />
+        <MenuItemProfile title="Editer mes infos" icon={EditPencil} onTap={nothing} />
+        <MenuItemProfile title="Supprimer mon compte" icon={Trash} onTap={nothing} />
+      </div>
+    </div>
+  );
+}
