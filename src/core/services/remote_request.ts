@@ -10,21 +10,30 @@ export async function remoteRequest<T>(send: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Told when the member signed out (or another signed in) while the request was on its way. */
+export const SESSION_CHANGED = 'Votre session a changé, veuillez réessayer';
+
+async function currentToken(preferences: SharedPreferenceImpl): Promise<string | undefined> {
+  try {
+    const session = await preferences.getCurrentSession();
+    return session === undefined ? undefined : (session.jwt ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A request that needs the stored session: without one (or with one that cannot be read)
- * nothing is sent and there is no reply.
+ * nothing is sent and there is no reply. A reply that comes back after the session changed
+ * belongs to the former member and is dropped, so that nobody sees another member's data.
  */
 export async function sessionRequest<T>(
   preferences: SharedPreferenceImpl,
   send: (jwt: string) => Promise<T>,
 ): Promise<T | undefined> {
-  let jwt: string;
-  try {
-    const session = await preferences.getCurrentSession();
-    if (session === undefined) return undefined;
-    jwt = session.jwt ?? '';
-  } catch {
-    return undefined;
-  }
-  return remoteRequest(() => send(jwt));
+  const jwt = await currentToken(preferences);
+  if (jwt === undefined) return undefined;
+  const reply = await remoteRequest(() => send(jwt));
+  if ((await currentToken(preferences)) !== jwt) throw new ServerException(SESSION_CHANGED);
+  return reply;
 }
