@@ -1,8 +1,70 @@
-/** The root of the screen tree. */
+import { lazy, useEffect, useRef, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { Loader } from '@/core/common/loader';
+import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
+import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
+import { FrontendIsUserConnected } from '@/features/frontend/presentation/bloc/frontend_event';
+import { ScreenOne } from '@/features/splash/presentation/pages/screen_one';
+import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
+import type { Route } from '@/platform/navigator/route';
+import { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { UpgradeAlert } from '@/platform/upgrade/upgrade_alert';
+
+// The home page is in its own chunk: a visitor's first screen does not wait for it.
+const PageHome = lazy(async () => ({
+  default: (await import('@/features/dashboard/presentation/pages/page_home')).PageHome,
+}));
+
+const HOME_ROOT: Route = { key: 'PageHome', transition: 'fade', render: () => <PageHome /> };
+const WELCOME_ROOT: Route = ScreenOne.route();
+
+/** The Android back button goes back one step; with nothing beneath, it leaves the app. */
+function useNativeBackButton(navigator: StackNavigator): void {
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return undefined;
+    let live = true;
+    let remove: (() => Promise<void>) | null = null;
+    void import('@capacitor/app').then(async ({ App }) => {
+      const handle = await App.addListener('backButton', () => {
+        if (!navigator.handleNativeBack()) void App.exitApp();
+      });
+      if (live) remove = () => handle.remove();
+      else await handle.remove();
+    });
+    return () => {
+      live = false;
+      void remove?.();
+    };
+  }, [navigator]);
+}
+
+/** The root of the screen tree: the home page for a signed-in member, the welcome screens otherwise. */
 export function MyApp() {
+  const frontend = useHolder(FrontendBloc);
+  const signedIn = useHolderSelector(
+    useHolder(AppUserCubit),
+    (state) => state instanceof AppUserLoggedIn,
+  );
+  const [navigator] = useState(() => new StackNavigator());
+  useNativeBackButton(navigator);
+
+  const checked = useRef(false);
+  useEffect(() => {
+    document.title = 'Kivo';
+    if (checked.current) return;
+    checked.current = true;
+    frontend.add(new FrontendIsUserConnected());
+  }, [frontend]);
+
   return (
-    <main>
-      <h1>Kivo</h1>
-    </main>
+    <NavigatorProvider
+      navigator={navigator}
+      root={signedIn ? HOME_ROOT : WELCOME_ROOT}
+      fallback={<Loader />}
+    >
+      <UpgradeAlert />
+    </NavigatorProvider>
   );
 }

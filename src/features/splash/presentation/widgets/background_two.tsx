@@ -1,0 +1,75 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { CustomClippath } from '@/core/utils/custom_clippath';
+import { AssetImage } from '@/platform/ui/asset_image';
+import './background_two.css';
+
+/** The two gradients the background turns between, top-left colour first. */
+export const BACKGROUND_PAIRS = [
+  ['#2196f3', '#0b4b8f'],
+  ['#e71cdc', '#670247'],
+] as const;
+
+export const COLOUR_CHANGE_EVERY_MS = 3000;
+
+const BAND_HEIGHT = 250;
+
+export interface BackgroundTwoProps {
+  /** Shown at the top. */
+  content: ReactNode;
+  /** The page indicator's current page, 1 or 2. */
+  page: 1 | 2;
+}
+
+/** The white band at the bottom; its outline is computed again only when its width changes. */
+function Band() {
+  const band = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  useLayoutEffect(() => {
+    const element = band.current;
+    if (element === null) return undefined;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => {
+      setWidth(element.clientWidth);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  const clipPath = useMemo(() => `path('${CustomClippath.getClip(width, BAND_HEIGHT)}')`, [width]);
+  return <div ref={band} className="kw-background__band" style={{ clipPath }} />;
+}
+
+/** The welcome screens' background: a gradient turning between two colour pairs, band, logo, dots. */
+export function BackgroundTwo({ content, page }: BackgroundTwoProps) {
+  const [pair, setPair] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const timer = setInterval(() => {
+      if (live) setPair((index) => (index + 1) % BACKGROUND_PAIRS.length);
+    }, COLOUR_CHANGE_EVERY_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  const [from, to] = BACKGROUND_PAIRS[pair] ?? BACKGROUND_PAIRS[0];
+  return (
+    <div
+      className="kw-background"
+      data-pair={pair}
+      style={{ '--kw-from': from, '--kw-to': to } as CSSProperties}
+    >
+      <Band />
+      <AssetImage className="kw-background__logo" path="assets/images/kivogroup.png" alt="Kivo" />
+      <div className="kw-background__content">{content}</div>
+      <div className="kw-background__dots" role="img" aria-label={`Page ${page} sur 2`}>
+        <span data-current={page === 1 ? '' : undefined}>.</span>
+        <span data-current={page === 2 ? '' : undefined}>.</span>
+      </div>
+    </div>
+  );
+}
