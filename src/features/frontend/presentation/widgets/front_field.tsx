@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { TextField } from '@/platform/ui/text_field';
+import type { InputMode } from '@/platform/ui/text_field';
 
 export interface FrontFieldProps {
   /** The hint, and the start of the message when the text is empty. */
@@ -7,11 +8,12 @@ export interface FrontFieldProps {
   value: string;
   onChange: (value: string) => void;
   autoComplete?: string;
-  type?: 'text' | 'email';
+  /** The keyboard to offer ("email"…); the text itself is never reshaped. */
+  inputMode?: InputMode;
 }
 
 /** A one-line input whose check refuses only the empty text (spaces pass). */
-export function FrontField({ label, value, onChange, autoComplete, type }: FrontFieldProps) {
+export function FrontField({ label, value, onChange, autoComplete, inputMode }: FrontFieldProps) {
   const validator = useCallback(
     (text: string) => (text === '' ? `${label} est vide!` : null),
     [label],
@@ -23,7 +25,7 @@ export function FrontField({ label, value, onChange, autoComplete, type }: Front
       onChange={onChange}
       validator={validator}
       {...(autoComplete === undefined ? {} : { autoComplete })}
-      {...(type === undefined ? {} : { type })}
+      {...(inputMode === undefined ? {} : { inputMode })}
     />
   );
 }

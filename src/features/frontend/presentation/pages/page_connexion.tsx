@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { Loader } from '@/core/common/loader';
+import { showSnackBar } from '@/core/utils/show_snackbar';
+import { PageHome } from '@/features/dashboard/presentation/pages/page_home';
+import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
+import { FrontendLogin } from '@/features/frontend/presentation/bloc/frontend_event';
+import {
+  FrontendFailure,
+  FrontendLoading,
+  FrontendSuccessLogin,
+} from '@/features/frontend/presentation/bloc/frontend_state';
+import { FrontField } from '@/features/frontend/presentation/widgets/front_field';
+import { FrontPasswdField } from '@/features/frontend/presentation/widgets/front_passwd_field';
+import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useLayer, useNavigator } from '@/platform/navigator/navigator_context';
+import type { Route } from '@/platform/navigator/route';
+import { FormScope, useFormChecks } from '@/platform/ui/text_field';
+import { PageInscription } from './page_inscription';
+import { PageRecupCompte } from './page_recup_compte';
+import './account_pages.css';
+
+/** Sign-in with the login code and the password. */
+export function PageConnexion() {
+  const bloc = useHolder(FrontendBloc);
+  const loading = useHolderSelector(bloc, (state) => state instanceof FrontendLoading);
+  const navigator = useNavigator();
+  const layer = useLayer();
+  const form = useFormChecks();
+  const [login, setLogin] = useState('');
+  const [passe, setPasse] = useState('');
+
+  useHolderListener(bloc, (state) => {
+    // Screens beneath stay mounted: only the one in sight reacts.
+    if (!layer.isTop) return;
+    if (state instanceof FrontendFailure) showSnackBar(navigator, state.message);
+    else if (state instanceof FrontendSuccessLogin) navigator.push(PageHome.route());
+  });
+
+  const connect = () => {
+    if (!form.validate()) return;
+    bloc.add(new FrontendLogin(login.trim(), passe.trim()));
+  };
+
+  return (
+    <main className="kf-page kf-page--centred">
+      {loading ? (
+        <Loader />
+      ) : (
+        <FormScope form={form}>
+          <h1 className="kf-title">Connexion</h1>
+          <FrontField label="KMXXXXX" value={login} onChange={setLogin} autoComplete="username" />
+          <FrontPasswdField label="Mot de passe" value={passe} onChange={setPasse} obscure />
+          <GradientBtn label="Connexion" action={connect} />
+          <button
+            type="button"
+            className="kf-link kf-accent"
+            onClick={() => {
+              navigator.push(PageRecupCompte.route());
+            }}
+          >
+            Mot de passe oublié?{' '}
+          </button>
+          <button
+            type="button"
+            className="kf-link"
+            onClick={() => {
+              navigator.push(PageInscription.route());
+            }}
+          >
+            Pas de compte? <span className="kf-accent">Inscrivez-vous!</span>
+          </button>
+        </FormScope>
+      )}
+    </main>
+  );
+}
+
+PageConnexion.route = (): Route => ({
+  key: 'PageConnexion',
+  transition: 'standard',
+  render: () => <PageConnexion />,
+});
