@@ -74,14 +74,6 @@ export function FragmentActivation() {
     dashboard.add(new EventGetAllRepresentants());
   }, [dashboard]);
 
-  // The sheet belongs to this visit of the tab.
-  useEffect(
-    () => () => {
-      if (sheet.current?.isOpen === true) sheet.current.close();
-    },
-    [],
-  );
-
   useHolderListener(dashboard, (state) => {
     if (state instanceof DashboardListUserSuccess) {
       setRepresentants(state.users);
@@ -120,6 +112,8 @@ export function FragmentActivation() {
         if (result?.kind === 'response') dashboard.add(new EventFinish());
       });
     } else if (state instanceof DashboardEnd) {
+      // the sheet belongs to this visit of the tab, which ends here
+      if (sheet.current?.isOpen === true) sheet.current.close();
       homeNav.setIndex(3);
     }
   });

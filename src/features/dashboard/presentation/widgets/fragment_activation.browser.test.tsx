@@ -1,0 +1,223 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { User } from '@/core/entities/user';
+import { failure, success } from '@/core/usecase/usecase';
+import { DashboardEnd } from '@/features/dashboard/presentation/bloc/dashboard_state';
+import { nextCheckout } from '@/platform/checkout/test_frame';
+import { mountHome } from './test_home';
+import type { MountedHome } from './test_home';
+
+const GUEST: User = { pseudo: ['KM10001'], code: { invite: 'KM10001' }, firstnames: 'Awa' };
+const SPONSOR: User = { sirname: 'Diallo', firstnames: 'Moussa', code: { redededovi: 'RD100001' } };
+const REPRESENTANTS: readonly User[] = [
+  { sirname: 'Kone', code: { redededovi: 'RD500001' }, metadata: { redededovi: { zone: 'Nord' } } },
+  {
+    sirname: 'Traore',
+    code: { redededovi: 'RD500002' },
+    metadata: { redededovi: { zone: 'Sud' } },
+  },
+];
+
+let home: MountedHome | null = null;
+
+afterEach(() => {
+  home?.unmount();
+  home = null;
+});
+
+/** The activation tab, with a backend that accepts the inputs and registers the payment. */
+function mountActivation(): MountedHome {
+  home = mountHome(GUEST, {
+    index: 4,
+    prepare: ({ fakes }) => {
+      fakes.representants.answer = () => success(REPRESENTANTS);
+      fakes.verif.answer = () => success('Informations valides');
+      fakes.payment.answer = () => success("Paiement de l'activation enregistré");
+    },
+  });
+  return home;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
+const sheet = () => page.getByRole('dialog', { name: 'Choisir la methode de Paiement' });
+const checkoutTitle = () => page.getByRole('heading', { name: 'Payment Checkout' });
+const pressActivate = () =>
+  userEvent.click(page.getByRole('button', { name: 'Activer mon compte' }));
+
+async function typeAmount(amount: string): Promise<void> {
+  if (amount !== '') await userEvent.fill(page.getByRole('textbox', { name: 'Montant' }), amount);
+}
+
+async function typePhone(number = '0701020304'): Promise<void> {
+  await userEvent.type(page.getByRole('textbox', { name: 'Numéro de téléphone' }), number);
+  // the length check waits for the phone metadata
+  await expect.element(page.getByText('Invalid Mobile Number')).not.toBeInTheDocument();
+}
+
+/** Fills the form, presses "Activer mon compte" and waits for the method sheet. */
+async function reachMethodSheet(amount = '2000'): Promise<void> {
+  await expect.element(page.getByRole('heading', { name: 'Activation' })).toBeVisible();
+  await typeAmount(amount);
+  await typePhone();
+  await pressActivate();
+  await expect.element(sheet()).toBeVisible();
+}
+
+const payWithCinetpay = () =>
+  userEvent.click(page.getByRole('button', { name: 'Payer avec Cinetpay' }));
+
+describe('activation tab', () => {
+  it('looks the sponsor up at every character, shows the name found and hides it on a failure', async () => {
+    const { fakes } = mountActivation();
+    fakes.parrain.answer = (code) =>
+      code === 'AB12' ? success(SPONSOR) : failure('Aucun membre activé ne correspond à ce code');
+    await userEvent.click(page.getByRole('switch', { name: 'Activer le parrainage' }));
+    await userEvent.type(page.getByRole('textbox', { name: 'Parrain' }), 'AB12');
+    expect(fakes.parrain.params).toEqual(['A', 'AB', 'AB1', 'AB12']);
+    await expect.element(page.getByText('Diallo Moussa')).toBeVisible();
+
+    await userEvent.type(page.getByRole('textbox', { name: 'Parrain' }), '3');
+    await expect.element(page.getByText('Diallo Moussa')).not.toBeInTheDocument();
+  });
+
+  it('asks for the representatives when created and when representation is turned on, not at each change', async () => {
+    const { fakes } = mountActivation();
+    await expect.element(page.getByRole('heading', { name: 'Activation' })).toBeVisible();
+    await settle();
+    await typeAmount('2500');
+    await userEvent.click(page.getByRole('switch', { name: 'Activer le parrainage' }));
+    await settle();
+    expect(fakes.representants.params).toHaveLength(1);
+    await userEvent.click(page.getByRole('switch', { name: 'Activer la representation' }));
+    await settle();
+    expect(fakes.representants.params).toHaveLength(2);
+  });
+
+  it('sends no representative when none was chosen, and one chosen even after its switch is off', async () => {
+    const { fakes } = mountActivation();
+    await reachMethodSheet();
+    expect(fakes.verif.params[0]?.crepresentant).toBe('');
+    expect(fakes.payment.params[0]?.crepresentant).toBe('');
+    home?.unmount();
+
+    const again = mountActivation();
+    await userEvent.click(page.getByRole('switch', { name: 'Activer le parrainage' }));
+    await userEvent.type(page.getByRole('textbox', { name: 'Parrain' }), ' RD1 ');
+    await userEvent.click(page.getByRole('switch', { name: 'Activer le parrainage' }));
+    await userEvent.click(page.getByRole('switch', { name: 'Activer la representation' }));
+    await userEvent.selectOptions(page.getByRole('combobox', { name: 'Zone' }), 'Sud');
+    await expect.element(page.getByText('Traore')).toBeVisible();
+    await userEvent.click(page.getByRole('switch', { name: 'Activer la representation' }));
+    await reachMethodSheet(' 2000 ');
+    const verif = again.fakes.verif.params[0];
+    const payment = again.fakes.payment.params[0];
+    expect(verif).toEqual({
+      cparrain: 'RD1',
+      crepresentant: 'RD500002',
+      montant: '2000',
+      mkphone: '0701020304',
+      full_number: '+2250701020304',
+    });
+    expect(payment).toMatchObject({
+      cparrain: 'RD1',
+      crepresentant: 'RD500002',
+      amount: '2000',
+      montant: '2000',
+      mkphone: '0701020304',
+      full_number: '+2250701020304',
+      operation: 'activation',
+    });
+    expect(payment?.transaction_id).toMatch(/^(0|[1-9]\d{0,7})$/);
+  });
+
+  it('sends nothing for a phone number the field rejects', async () => {
+    const { fakes } = mountActivation();
+    await typeAmount('2000');
+    await userEvent.type(page.getByRole('textbox', { name: 'Numéro de téléphone' }), '0701');
+    await pressActivate();
+    await expect.element(page.getByText('Invalid Mobile Number')).toBeVisible();
+    await settle();
+    expect(fakes.verif.params).toHaveLength(0);
+  });
+
+  it.each([
+    ['99', null],
+    ['100', 100],
+    ['1500000', 1500000],
+    ['1500001', null],
+    ['', null],
+    ['abc', null],
+  ] as const)(
+    'at the method step the amount "%s" opens the checkout with %s (null: none)',
+    async (amount, expected) => {
+      const { fakes } = mountActivation();
+      await reachMethodSheet(amount);
+      const started = nextCheckout();
+      await payWithCinetpay();
+      if (expected === null) {
+        await settle();
+        expect(checkoutTitle().query()).toBeNull();
+        await expect.element(sheet()).toBeVisible();
+        return;
+      }
+      const checkout = await started;
+      await expect.element(checkoutTitle()).toBeVisible();
+      expect(checkout.start.payment).toEqual({
+        transaction_id: fakes.payment.params[0]?.transaction_id,
+        amount: expected,
+        currency: 'XOF',
+        channels: 'ALL',
+        description: 'Payment test',
+      });
+    },
+  );
+
+  it('checks again on a second press, but registers once and opens the sheet once', async () => {
+    const { fakes, navigator } = mountActivation();
+    await reachMethodSheet();
+    navigator.back();
+    await expect.element(sheet()).not.toBeInTheDocument();
+    await pressActivate();
+    await settle();
+    expect(fakes.verif.params).toHaveLength(2);
+    expect(fakes.payment.params).toHaveLength(1);
+    expect(sheet().query()).toBeNull();
+  });
+
+  it.each([
+    ['an accepted payment', 'response', { status: 'ACCEPTED' }, true],
+    ['a refused payment', 'response', { status: 'REFUSED' }, false],
+    ['an error', 'error', { message: 'ERROR_SIMULATED' }, false],
+  ] as const)('after %s', async (_case, kind, data, finished) => {
+    const { dashboardStates, homeNav } = mountActivation();
+    await reachMethodSheet();
+    const started = nextCheckout();
+    await payWithCinetpay();
+    const checkout = await started;
+    checkout.answer(kind, data);
+    await expect.element(checkoutTitle()).not.toBeInTheDocument();
+    if (finished) {
+      await expect.element(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
+      await expect.element(sheet()).not.toBeInTheDocument();
+    } else {
+      await settle();
+      // back on the activation tab, beneath the sheet still open
+      expect(homeNav.state).toBe(4);
+      await expect.element(sheet()).toBeVisible();
+    }
+    expect(dashboardStates.some((state) => state instanceof DashboardEnd)).toBe(finished);
+  });
+
+  it('does nothing with a payment response that arrives after the tab has gone', async () => {
+    const { dashboardStates, homeNav } = mountActivation();
+    await reachMethodSheet();
+    const started = nextCheckout();
+    await payWithCinetpay();
+    const checkout = await started;
+    homeNav.setIndex(3);
+    checkout.answer('response', { status: 'ACCEPTED' });
+    await expect.element(checkoutTitle()).not.toBeInTheDocument();
+    await settle();
+    expect(dashboardStates.some((state) => state instanceof DashboardEnd)).toBe(false);
+  });
+});
