@@ -145,8 +145,8 @@ describe('dialog', () => {
     await userEvent.click(page.getByText('Texte du message'));
     expect(handle.isOpen).toBe(true);
 
-    const node = await dialog.findElement();
-    node.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 5, clientY: 5 }));
+    // a real tap on the backdrop, above the dialog's box: its target is the dialog itself
+    await userEvent.click(dialog, { position: { x: 10, y: -40 } });
     await expect(handle.result).resolves.toBeUndefined();
     await expect.element(dialog).not.toBeInTheDocument();
     await expect.poll(keys).toEqual(['root']);
