@@ -103,10 +103,10 @@ describe('PageInscription', () => {
       .toHaveValue('0701020304');
   });
 
-  it('a recovery outcome (an address only) is no registration: the form stays', async () => {
+  it('a recovery outcome (no password) is no registration: the form stays', async () => {
     app = mountWithFrontend(PageInscription.route());
     app.bloc.add(new FrontendRecup('a@b.ci', 'KM1'));
-    app.useCases.recup.answer(success({ email: 'a@b.ci' }));
+    app.useCases.recup.answer(success({ email: 'a@b.ci', code: 'KM00001', nom: 'YAO Koffi' }));
     await app.bloc.settled();
     await expect.element(page.getByRole('heading', { name: 'Inscription' })).toBeVisible();
     expect(page.getByText(/Félicitations/).query()).toBeNull();

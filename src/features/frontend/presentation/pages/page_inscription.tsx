@@ -30,13 +30,12 @@ export function birthDateText({ year, month, day }: CalendarDate): string {
 }
 
 /**
- * Recovery ends in the same state as registration, with only an address: that is no registration
- * to congratulate anyone on.
+ * Recovery ends in the same state as registration, but its credential carries no password: that
+ * is no registration to congratulate anyone on.
  */
 function registered(state: FrontendState): UserCredential | null {
   if (!(state instanceof FrontendSuccessUser)) return null;
-  const { code, passe } = state.credential;
-  return code === undefined && passe === undefined ? null : state.credential;
+  return state.credential.passe === undefined ? null : state.credential;
 }
 
 /** What the member typed, kept by the screen while the loading indicator stands in for the form. */
