@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ReturnChevron } from '@/platform/ui/icons';
+import { AppBar, BackButton } from '@/platform/ui/app_bar';
 import type { CloseLayer, Route } from '@/platform/navigator/route';
 import { CheckoutFrame } from './checkout_frame';
 import type { CheckoutConfig, CheckoutPayment, OutcomeMessage } from './checkout_messages';
@@ -23,6 +23,8 @@ export function defaultFrameUrl(): string {
   return `${import.meta.env.BASE_URL}checkout_frame.html`;
 }
 
+const TITLE_STYLE = { fontSize: 20, fontWeight: 700 } as const;
+
 interface CheckoutScreenProps {
   readonly options: CheckoutScreenOptions;
   readonly close: CloseLayer<CheckoutOutcome>;
@@ -40,22 +42,22 @@ export function CheckoutScreen({ options, close }: CheckoutScreenProps) {
   };
   return (
     <div className="kv-checkout">
-      <header className="kv-checkout__bar">
-        <button
-          type="button"
-          className="kv-checkout__back"
-          aria-label="Retour"
-          onClick={() => {
-            done.current = true;
-            close();
-          }}
-        >
-          <ReturnChevron size={24} />
-        </button>
-        <h1 className="kv-checkout__title" data-screen-title="">
-          Payment Checkout
-        </h1>
-      </header>
+      <AppBar
+        title="Payment Checkout"
+        background="#4caf50"
+        color="#fff"
+        titleStyle={TITLE_STYLE}
+        leading={
+          <BackButton
+            label="Retour"
+            color="#fff"
+            onClick={() => {
+              done.current = true;
+              close();
+            }}
+          />
+        }
+      />
       <div className="kv-checkout__body">
         <CheckoutFrame
           frameUrl={options.frameUrl ?? defaultFrameUrl()}

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
+import { AppColors } from '@/core/theme/theme';
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { FragmentAccueil } from '@/features/dashboard/presentation/widgets/fragment_accueil';
 import { FragmentActivation } from '@/features/dashboard/presentation/widgets/fragment_activation';
 import { FragmentMonKivo } from '@/features/dashboard/presentation/widgets/fragment_mon_kivo';
-import { HomeBottomBar } from '@/features/dashboard/presentation/widgets/home_bottom_bar';
 import { useHolder, useHolderSelector, useHolderState } from '@/platform/bloc/holder_provider';
+import { AppBar } from '@/platform/ui/app_bar';
+import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
+import type { CurvedNavigationItem } from '@/platform/ui/curved_navigation_bar';
 import { IconButton } from '@/platform/ui/icon_button';
-import { Bell, ReturnChevron } from '@/platform/ui/icons';
+import { Bell, House, Info, Mail, ReturnChevron, User } from '@/platform/ui/icons';
 import './page_home.css';
 
 interface TabBar {
@@ -27,6 +30,16 @@ const BARS: readonly TabBar[] = [
   { title: 'Mon Kivo', back: 0, bell: false },
   { title: 'Activation', back: 3, bell: false },
 ];
+
+/** Bottom-bar buttons, selecting the tabs 0 to 3 in order. */
+const BOTTOM_ITEMS: readonly CurvedNavigationItem[] = [
+  { icon: House, label: 'Accueil' },
+  { icon: Mail, label: 'Messages' },
+  { icon: Info, label: 'Conditions & règlements' },
+  { icon: User, label: 'Mon Kivo' },
+];
+
+const TITLE_STYLE = { fontWeight: 700 } as const;
 
 // Tabs 0 to 2 are one kind: moving between them keeps the welcome tab as it is.
 function tabOf(index: number): ReactNode {
@@ -48,26 +61,26 @@ export function PageHomeView() {
     (state) => state instanceof AppUserLoggedIn,
   );
   const bar = BARS[index] ?? WELCOME_BAR;
+  const { back } = bar;
 
   return (
     <div className="kd-home">
-      <header className="kd-home__bar">
-        <div className="kd-home__lead">
-          {bar.back !== null && (
+      <AppBar
+        title={bar.title}
+        titleStyle={TITLE_STYLE}
+        leading={
+          back === null ? undefined : (
             <IconButton
               label="Retour"
               icon={<ReturnChevron size={24} />}
               onClick={() => {
-                if (bar.back !== null) homeNav.setIndex(bar.back);
+                homeNav.setIndex(back);
               }}
             />
-          )}
-        </div>
-        <h1 className="kd-home__title" data-screen-title="">
-          {bar.title}
-        </h1>
-        <div className="kd-home__actions">
-          {bar.bell && (
+          )
+        }
+        actions={
+          bar.bell ? (
             <IconButton
               label="Notifications"
               icon={<Bell size={24} />}
@@ -75,15 +88,20 @@ export function PageHomeView() {
                 homeNav.setIndex(1);
               }}
             />
-          )}
-        </div>
-      </header>
-      <div className="kd-home__body">{signedIn && tabOf(index)}</div>
-      <HomeBottomBar
-        onSelect={(selected) => {
-          homeNav.setIndex(selected);
-        }}
+          ) : undefined
+        }
       />
+      <div className="kd-home__body">{signedIn && tabOf(index)}</div>
+      <div className="kd-home__bottom">
+        <CurvedNavigationBar
+          label="Navigation principale"
+          items={BOTTOM_ITEMS}
+          color={AppColors.darkBlue}
+          onTap={(selected) => {
+            homeNav.setIndex(selected);
+          }}
+        />
+      </div>
     </div>
   );
 }

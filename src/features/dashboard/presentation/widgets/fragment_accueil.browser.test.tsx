@@ -96,7 +96,7 @@ describe('welcome tab', () => {
     // the bottom bar still highlights the button tapped last
     await expect
       .element(page.getByRole('button', { name: 'Messages' }))
-      .toHaveAttribute('aria-current', 'page');
+      .toHaveAttribute('aria-current', 'true');
 
     await userEvent.click(page.getByRole('button', { name: 'Activer', exact: true }));
     await expect.element(page.getByRole('heading', { name: 'Activation' })).toBeVisible();

@@ -12,6 +12,7 @@ import { LastSouscriptionIn } from '@/core/common/cubits/last_souscription/last_
 import type { Compte } from '@/core/entities/compte';
 import type { Souscription } from '@/core/entities/souscription';
 import type { User } from '@/core/entities/user';
+import { AppColors } from '@/core/theme/theme';
 import { dateEnToFr } from '@/core/utils/functions';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { DivizuvGetCompteBimoEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
@@ -30,9 +31,9 @@ import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { AssetImage } from '@/platform/ui/asset_image';
 import { BadgeCheck, ShieldCheck } from '@/platform/ui/icons';
 import { NetworkImage } from '@/platform/ui/network_image';
+import { PageView } from '@/platform/ui/page_view';
 import { ImagePlaceHolder } from './image_place_holder';
 import { displayedCode, isActivated } from './member_status';
-import { SliderView } from './slider_view';
 import './fragment_accueil.css';
 
 const SLIDER_PICTURES = [
@@ -41,8 +42,9 @@ const SLIDER_PICTURES = [
   'assets/images/phone.png',
 ] as const;
 
-const BLUE_GREY_50 = '#eceff1';
-const BRAND_BLUE = '#05468a';
+const WHITE_TEXT = { color: AppColors.white } as const;
+const BLUE_TEXT = { color: AppColors.blue } as const;
+const GREEN_TEXT = { color: AppColors.green } as const;
 
 const WELCOME_TEXT =
   "Activez votre compte pour intégrer la communauté et bénéficier de tous les services Kivo et faites le plein d'avantages!";
@@ -113,31 +115,31 @@ export function FragmentAccueil() {
     <div className="kd-accueil">
       <AccueilHeader user={user} activated={activated} />
       <Panel
-        color="#fff"
+        color={AppColors.white}
         height={150}
         child={
-          <SliderView label="Actualités">
+          <PageView label="Actualités">
             {SLIDER_PICTURES.map((path) => (
               <ImagePlaceHolder key={path} assetPath={path} />
             ))}
-          </SliderView>
+          </PageView>
         }
       />
       {activated && (
         <>
-          <Panel title="DiviZuv" color="#a9028d" height={100} child={<WalletPanel />} />
-          <Panel title="Packs" color="#fff" height={120} child={<PacksPanel />} />
-          <Panel title="Communaute" color={BLUE_GREY_50} height={150} />
-          <Panel title="Réseau" color={BLUE_GREY_50} height={150} />
+          <Panel title="DiviZuv" color={AppColors.divizuv} height={100} child={<WalletPanel />} />
+          <Panel title="Packs" color={AppColors.white} height={120} child={<PacksPanel />} />
+          <Panel title="Communaute" color={AppColors.blueGrey50} height={150} />
+          <Panel title="Réseau" color={AppColors.blueGrey50} height={150} />
         </>
       )}
       <Panel
         title="Bienvenue"
-        color={BRAND_BLUE}
+        color={AppColors.darkBlue}
         height={100}
         child={<p className="kd-accueil__welcome">{WELCOME_TEXT}</p>}
       />
-      {!activated && <Panel color={BLUE_GREY_50} height={150} child={<WelcomeGrid />} />}
+      {!activated && <Panel color={AppColors.blueGrey50} height={150} child={<WelcomeGrid />} />}
     </div>
   );
 }
@@ -159,10 +161,10 @@ function AccueilHeader({ user, activated }: { user: User; activated: boolean }) 
         </div>
       </div>
       {activated ? (
-        <BadgeCheck color="#4caf50" role="img" aria-label="Compte activé" />
+        <BadgeCheck color={AppColors.green} role="img" aria-label="Compte activé" />
       ) : (
         <div className="kd-header__status">
-          <ShieldCheck color="#ff5252" aria-hidden="true" />
+          <ShieldCheck color={AppColors.redAccent} aria-hidden="true" />
           <button
             type="button"
             className="kd-header__activate"
@@ -179,10 +181,10 @@ function AccueilHeader({ user, activated }: { user: User; activated: boolean }) 
 }
 
 const TILES = [
-  { title: 'Packs', subtitle: 'Redededovi', color: '#2196f3' },
-  { title: 'Réseau', subtitle: 'Redededovi', color: '#968704' },
-  { title: 'Finance', subtitle: 'DiviZuv', color: '#a9028d' },
-  { title: 'Communauté', subtitle: 'Redededovi', color: '#4caf50' },
+  { title: 'Packs', subtitle: 'Redededovi', color: AppColors.blue },
+  { title: 'Réseau', subtitle: 'Redededovi', color: AppColors.olive },
+  { title: 'Finance', subtitle: 'DiviZuv', color: AppColors.divizuv },
+  { title: 'Communauté', subtitle: 'Redededovi', color: AppColors.green },
 ] as const;
 
 function WelcomeGrid() {
@@ -221,14 +223,10 @@ function WalletPanel() {
       <AssetImage className="kd-wallet__logo" path="assets/images/logo.png" alt="" />
       <div className="kd-wallet__links">
         <button type="button" className="kd-link" onClick={openDivizuv}>
-          <HoverableText
-            text="Transactions"
-            style={{ color: '#fff' }}
-            hoverStyle={{ color: '#4caf50' }}
-          />
+          <HoverableText text="Transactions" style={WHITE_TEXT} hoverStyle={GREEN_TEXT} />
         </button>
         <button type="button" className="kd-link" onClick={openDivizuv}>
-          <HoverableText text="Gains" style={{ color: '#fff' }} hoverStyle={{ color: '#2196f3' }} />
+          <HoverableText text="Gains" style={WHITE_TEXT} hoverStyle={BLUE_TEXT} />
         </button>
       </div>
       <div className="kd-wallet__balance">
@@ -275,18 +273,10 @@ function PacksPanel() {
       </div>
       <div className="kd-packs__links">
         <button type="button" className="kd-link" onClick={openPacks}>
-          <HoverableText
-            text="Mes souscriptions"
-            style={{ color: '#fff' }}
-            hoverStyle={{ color: '#2196f3' }}
-          />
+          <HoverableText text="Mes souscriptions" style={WHITE_TEXT} hoverStyle={BLUE_TEXT} />
         </button>
         <button type="button" className="kd-link" onClick={openPacks}>
-          <HoverableText
-            text="Mes Bonus"
-            style={{ color: '#fff' }}
-            hoverStyle={{ color: '#2196f3' }}
-          />
+          <HoverableText text="Mes Bonus" style={WHITE_TEXT} hoverStyle={BLUE_TEXT} />
         </button>
       </div>
     </div>
