@@ -39,7 +39,7 @@ test('a visitor registers, sees the code and password issued, and signs in with 
   const [login, password] = await success
     .locator('strong')
     .evaluateAll((strong) =>
-      [strong[2], strong[3]].map((element) => element?.textContent?.trim() ?? ''),
+      [strong[2], strong[3]].map((element) => element?.textContent.trim() ?? ''),
     );
   expect(login).toMatch(/^KM\d{5}$/);
   expect(password).toMatch(/^\S{10}$/);
@@ -79,7 +79,7 @@ test('a wrong password shows the backend message in a snack bar, each time', asy
   await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
   await expect(snackBar(page)).toHaveText('Login ou mot de passe incorrect');
   // the second message is a snack bar of its own, in place of the first
-  expect(await first?.evaluate((bar) => bar.isConnected)).toBe(false);
+  expect(await first.evaluate((bar) => bar.isConnected)).toBe(false);
   await expect(snackBar(page).locator('.ui-snack-bar')).toHaveCount(1);
 });
 
