@@ -5,16 +5,8 @@ import { defineSettings, resolveSettings } from './scripts/build_settings.ts';
 import { checkoutFrame } from './scripts/checkout_frame_plugin.ts';
 import { pagePolicyPlugin } from './scripts/page_policy_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
+import { runtimeAlias } from './scripts/runtime_alias.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
-
-// The same code on Preact through its React compatibility layer (KIVO_RUNTIME=preact).
-const PREACT_RUNTIME = {
-  'react-dom/client': 'preact/compat/client',
-  'react-dom': 'preact/compat',
-  'react/jsx-runtime': 'preact/compat/jsx-runtime',
-  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
-  react: 'preact/compat',
-};
 
 export default defineConfig(({ mode }) => {
   const settings = resolveSettings(mode, process.env);
@@ -30,7 +22,7 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
-        ...(process.env.KIVO_RUNTIME === 'preact' ? PREACT_RUNTIME : {}),
+        ...runtimeAlias(),
       },
     },
     define,
