@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO, SEEDED_MEMBERS } from './seed.ts';
 import { readSettings } from './settings.ts';
 import { StandIn } from './testing/stand_in.ts';
+import { textContaining } from './testing/matchers.ts';
 
 let standIn: StandIn | undefined;
 const folders: string[] = [];
@@ -78,7 +79,7 @@ describe('outbox', () => {
       kind: 'mail',
       to: 'awa.diallo@example.ci',
       subject: 'Kivo: votre nouveau mot de passe',
-      text: expect.stringContaining('Votre nouveau mot de passe est'),
+      text: textContaining('Votre nouveau mot de passe est'),
       at: '2026-03-01 12:00:00',
     });
     const byAccept = await s.app.inject({

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SESSION_EXPIRED } from './http/envelope.ts';
 import { DEMO } from './seed.ts';
 import { StandIn } from './testing/stand_in.ts';
+import { textContaining } from './testing/matchers.ts';
 
 const PROTECTED: ['GET' | 'POST', string][] = [
   ['POST', '/activation/paiement'],
@@ -125,12 +126,12 @@ describe('sign-in', () => {
     const fifth = await s.login(DEMO.member.login, 'wrong');
     expect(fifth.body).toMatchObject({
       code: '423',
-      msg: expect.stringContaining('bloqué pendant 15 minutes'),
+      msg: textContaining('bloqué pendant 15 minutes'),
     });
     const rightButLocked = await s.login(DEMO.member.login, DEMO.member.password);
     expect(rightButLocked.body).toMatchObject({
       code: '423',
-      msg: expect.stringContaining('bloqué encore'),
+      msg: textContaining('bloqué encore'),
     });
 
     s.advance(901_000);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { notifyToken } from './services/notify_token.ts';
 import { StandIn, type Role } from './testing/stand_in.ts';
+import { anyText, textMatching } from './testing/matchers.ts';
 
 /*
  * The wire contract as the app's readers take it, written out from the record tables (not from
@@ -172,7 +173,7 @@ interface Row {
   path: string;
   as?: Role;
   /** The body exactly as the app builds it (keys in its order). */
-  body?: (s: StandIn) => Promise<unknown> | unknown;
+  body?: (s: StandIn) => unknown;
   prepare?: (s: StandIn) => Promise<void>;
   /** What "data" must be; absent: the message is the value and "data" is null. */
   data?: Check;
@@ -431,8 +432,8 @@ describe('wire contract', () => {
     expect(reply.status).toBe(200);
     expect(Object.keys(reply.body)).toEqual(['code', 'msg', 'data', 'jwt']);
     expect(reply.body.code, String(reply.body.msg)).toBe('200');
-    expect(reply.body.msg).toEqual(expect.any(String));
-    if (row.path === '/front/login') expect(reply.body.jwt).toEqual(expect.any(String));
+    expect(reply.body.msg).toEqual(anyText());
+    if (row.path === '/front/login') expect(reply.body.jwt).toEqual(anyText());
     else expect(reply.body.jwt).toBeNull();
     if (row.data) expect(row.data(reply.body.data, 'data')).toEqual([]);
     else expect(reply.body.data).toBeNull();
@@ -462,7 +463,7 @@ describe('wire contract', () => {
     );
     expect(reply.status).toBe(200);
     expect(reply.body.code).toBe('400');
-    expect(reply.body.msg).toEqual(expect.stringMatching(/\S/));
+    expect(reply.body.msg).toEqual(textMatching(/\S/));
   });
 
   it('the notification answers GET, takes a signed form and the check API confirms', async () => {
@@ -493,12 +494,12 @@ describe('wire contract', () => {
         amount: '2500',
         currency: 'XOF',
         status: 'ACCEPTED',
-        payment_method: expect.any(String),
+        payment_method: anyText(),
         description: 'Souscription',
         metadata: null,
-        operator_id: expect.any(String),
-        payment_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
-        fund_availability_date: expect.any(String),
+        operator_id: anyText(),
+        payment_date: textMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+        fund_availability_date: anyText(),
       },
     });
 

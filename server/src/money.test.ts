@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO } from './seed.ts';
 import { StandIn, type Role } from './testing/stand_in.ts';
+import { textContaining } from './testing/matchers.ts';
 
 let standIn: StandIn | undefined;
 afterEach(async () => {
@@ -102,7 +103,7 @@ describe('money under concurrency', () => {
     for (const [, r] of replies.filter(([, reply]) => reply.body.code !== '200')) {
       expect(r.body).toMatchObject({
         code: '422',
-        msg: expect.stringContaining('Solde insuffisant'),
+        msg: textContaining('Solde insuffisant'),
       });
     }
     expect(await s.balance('member2')).toBe(0);
@@ -297,7 +298,7 @@ describe('PIN lockout', () => {
     const locked = await transfer(s, 'member', payee, '1000', DEMO.member.pin);
     expect(locked.body).toMatchObject({
       code: '423',
-      msg: expect.stringContaining('bloquées encore 15 minutes'),
+      msg: textContaining('bloquées encore 15 minutes'),
     });
     expect((await withdraw(s, '1000')).body.code).toBe('423');
     expect((await payPackFromWallet(s, 'member', '21', '', DEMO.member.pin)).body.code).toBe('423');

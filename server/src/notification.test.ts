@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO } from './seed.ts';
 import { notifyToken, type NotifyFields } from './services/notify_token.ts';
 import { StandIn, type Role } from './testing/stand_in.ts';
+import { textContaining, objectContaining } from './testing/matchers.ts';
 
 let standIn: StandIn | undefined;
 afterEach(async () => {
@@ -41,7 +42,7 @@ async function notify(s: StandIn, fields: NotifyFields, token: string | null) {
       'content-type': 'application/x-www-form-urlencoded',
       ...(token === null ? {} : { 'x-token': token }),
     },
-    payload: new URLSearchParams(fields as Record<string, string>).toString(),
+    payload: new URLSearchParams(fields).toString(),
   });
   return { status: reply.statusCode, body: reply.json<{ code: string; msg: string }>() };
 }
@@ -61,7 +62,7 @@ describe('payment notification', () => {
     const s = standIn;
     await registerDeposit(s, 'member', '7001', '5000');
     // The provider has accepted the payment, but this notification is not the provider's.
-    await s.app.kivo.db
+    s.app.kivo.db
       .prepare(
         `INSERT INTO provider_transactions VALUES ('7001', ?, 5000, 'XOF', 'Souscription', NULL,
            '0707070707', 'ACCEPTED', 'OM', 'x', '2026-03-01 12:00:00')`,
@@ -114,7 +115,7 @@ describe('payment notification', () => {
     const reply = await notify(s, fields, notifyToken(s.app.kivo.secrets.checkoutSecret, fields));
     expect(reply.body).toEqual({
       code: '409',
-      msg: expect.stringContaining('différent du montant enregistré'),
+      msg: textContaining('différent du montant enregistré'),
     });
     expect(await s.balance('member')).toBe(53000);
   });
@@ -213,7 +214,7 @@ describe('payment notification', () => {
     expect(account.body.data).toMatchObject({ solde: '3000' });
     const movements = await s.as('guest', 'POST', '/compte/transactions', null);
     expect((movements.body.data as { transactions: unknown[] }).transactions).toEqual([
-      expect.objectContaining({ IdType: '1', Montant: '3000', libelle: 'Ouverture du compte' }),
+      objectContaining({ IdType: '1', Montant: '3000', libelle: 'Ouverture du compte' }),
     ]);
     expect(await s.balance('member')).toBe(53500);
 

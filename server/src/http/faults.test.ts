@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StandIn } from '../testing/stand_in.ts';
+import { anyNumber } from '../testing/matchers.ts';
 
 describe('fault injection (on)', () => {
   let s: StandIn;
@@ -40,32 +41,41 @@ describe('fault injection (on)', () => {
       'an HTTP status',
       { status: 500 },
       500,
-      (b: string) => expect(JSON.parse(b)).toMatchObject({ code: '200' }),
+      (b: string) => {
+        expect(JSON.parse(b)).toMatchObject({ code: '200' });
+      },
     ],
     [
       'a 201 with a valid body',
       { status: 201 },
       201,
-      (b: string) => expect(JSON.parse(b)).toMatchObject({ code: '200' }),
+      (b: string) => {
+        expect(JSON.parse(b)).toMatchObject({ code: '200' });
+      },
     ],
     [
       'a body that is not JSON',
       { body: '<html>oops' },
       200,
-      (b: string) => expect(b).toBe('<html>oops'),
+      (b: string) => {
+        expect(b).toBe('<html>oops');
+      },
     ],
     [
       'a numeric code',
       { codeAsNumber: true },
       200,
-      (b: string) => expect(JSON.parse(b)).toMatchObject({ code: 200 }),
+      (b: string) => {
+        expect(JSON.parse(b)).toMatchObject({ code: 200 });
+      },
     ],
     [
       'data of the wrong kinds',
       { badDataKinds: true },
       200,
-      (b: string) =>
-        expect(JSON.parse(b)).toMatchObject({ code: '200', data: { solde: expect.any(Number) } }),
+      (b: string) => {
+        expect(JSON.parse(b)).toMatchObject({ code: '200', data: { solde: anyNumber() } });
+      },
     ],
   ])('%s', async (_name, fault, status, checkBody) => {
     await inject({ path: '/compte/getCompteBimo', ...fault });
