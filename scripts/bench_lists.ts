@@ -1,0 +1,399 @@
+// Large lists at CPU ×4: the member picker with 10,000 members (keystroke → repaint) and the
+// wallet's movements list with 5,000 rows (long tasks while scrolling it end to end).
+//   npm run bench:lists [-- --members 10000] [--movements 5000] [--rounds 2] [--reuse] [--port 8796]
+// The app is the production build served by the stand-in; the two lists are generated replies
+// given to the page in place of the stand-in's (Playwright routes), shaped like its own.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from './chromium_path.ts';
+import { generatedMember, generatedMovement, memberMatches, movementLabel } from './bench_data.ts';
+import { probeScript, type ProbeResult } from './bench_probe.ts';
+import {
+  demoSession,
+  ensureAppBuild,
+  fmt,
+  intOption,
+  median,
+  NO_LIMIT,
+  openPhonePage,
+  postJson,
+  quantile,
+  runtimeOf,
+  sleep,
+  StandInProcess,
+  storeSession,
+  table,
+  type DemoSession,
+  type PhonePage,
+} from './bench_support.ts';
+
+const TARGETS = { keystrokeMedianMs: 50, scrollLongTaskMs: 100 };
+
+type Json = Record<string, unknown>;
+
+// Typed one key at a time; each backspace is a keystroke too.
+const QUERIES = ['kouassi', 'rd30999', 'aminata', 'zq'];
+
+interface Templates {
+  members: Json;
+  member: Json;
+  movements: Json;
+  movement: Json;
+}
+
+function firstOf(reply: unknown, list: 'users' | 'transactions'): Json {
+  const data = (reply as { data?: Record<string, unknown> } | null)?.data;
+  const first = (data?.[list] as unknown[] | undefined)?.[0];
+  if (typeof first !== 'object' || first === null) {
+    throw new Error(`the stand-in's ${list} reply holds no record to copy`);
+  }
+  return first as Json;
+}
+
+async function templates(origin: string, session: DemoSession): Promise<Templates> {
+  const members = (await postJson(
+    `${origin}/users/allByGroup`,
+    { group: 'Redededovi', start: 0, size: 1 },
+    session.token,
+  )) as Json;
+  const movements = (await postJson(`${origin}/compte/transactions`, null, session.token)) as Json;
+  return {
+    members,
+    member: firstOf(members, 'users'),
+    movements,
+    movement: firstOf(movements, 'transactions'),
+  };
+}
+
+interface Served {
+  lastMemberPage: boolean;
+  memberRequests: number;
+  movementRequests: number;
+}
+
+async function routeLists(
+  page: Page,
+  origin: string,
+  t: Templates,
+  memberCount: number,
+  movementCount: number,
+): Promise<Served> {
+  const served: Served = { lastMemberPage: false, memberRequests: 0, movementRequests: 0 };
+  const members = Array.from({ length: memberCount }, (_, i) => generatedMember(t.member, i));
+  const movements = Array.from({ length: movementCount }, (_, i) =>
+    generatedMovement(t.movement, i),
+  );
+  const movementsBody = JSON.stringify({
+    ...t.movements,
+    data: { ...(t.movements.data as Json), transactions: movements },
+  });
+  await page.route(`${origin}/users/allByGroup`, async (route) => {
+    const body = JSON.parse(route.request().postData() ?? 'null') as {
+      start?: number;
+      size?: number;
+    } | null;
+    const start = Math.max(0, body?.start ?? 0);
+    const size = Math.max(0, body?.size ?? 200);
+    const users = members.slice(start, start + size);
+    served.memberRequests += 1;
+    if (users.length < size) served.lastMemberPage = true;
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({
+        ...t.members,
+        data: { ...(t.members.data as Json), users, total: memberCount },
+      }),
+    });
+  });
+  await page.route(`${origin}/compte/transactions`, async (route) => {
+    served.movementRequests += 1;
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: movementsBody,
+    });
+  });
+  return served;
+}
+
+const longTasks = async (page: Page) =>
+  (await page.evaluate<ProbeResult>('window.__kivoBench.result()')).longTasks;
+
+const now = async (page: Page) => await page.evaluate<number>('performance.now()');
+
+async function step<T>(what: string, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (error) {
+    const reason = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+    throw new Error(`${what}: ${reason}`, { cause: error });
+  }
+}
+
+interface ScrollResult {
+  distance: number;
+  seconds: number;
+  gestures: number;
+  reachedLast: boolean;
+  tasks: [number, number][];
+}
+
+/** Touch-scrolls the movements list from its top to its end at 4000 px/s, for 240 s at most. */
+async function scrollMovements(phone: PhonePage, movementCount: number): Promise<ScrollResult> {
+  const { page, cdp } = phone;
+  const box = await page.evaluate<{ x: number; y: number; span: number } | null>(`(() => {
+    const label = ${JSON.stringify(movementLabel(0))};
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let node = walker.nextNode();
+    for (let n = 0; node && n < 200000 && node.nodeValue.trim() !== label; n += 1) node = walker.nextNode();
+    if (!node) return null;
+    let el = node.parentElement;
+    while (el && el !== document.body) {
+      const style = getComputedStyle(el);
+      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) break;
+      el = el.parentElement;
+    }
+    const scroller = el && el !== document.body ? el : document.scrollingElement;
+    scroller.setAttribute('data-kivo-bench-scroll', '');
+    scroller.scrollTop = 0;
+    const r = scroller === document.scrollingElement ? { left: 0, top: 0, width: innerWidth, height: innerHeight } : scroller.getBoundingClientRect();
+    const top = Math.max(r.top, 0), bottom = Math.min(r.top + r.height, innerHeight);
+    return { x: r.left + r.width / 2, y: top + (bottom - top) * 0.75, span: bottom - top };
+  })()`);
+  if (box === null) throw new Error('the first movement is not on the page');
+  const position = `(() => { const s = document.querySelector('[data-kivo-bench-scroll]');
+    return { top: s.scrollTop, end: s.scrollHeight - s.clientHeight }; })()`;
+  const start = await now(page);
+  const began = Date.now();
+  let gestures = 0;
+  let stuck = 0;
+  let last = await page.evaluate<{ top: number; end: number }>(position);
+  const swipe = Math.max(200, Math.floor(box.span * 0.6));
+  const deadline = began + 240_000;
+  while (Date.now() < deadline && last.top < last.end - 2 && stuck < 3) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x),
+      y: Math.round(box.y),
+      yDistance: -swipe,
+      speed: 4000,
+      gestureSourceType: 'touch',
+      preventFling: true,
+      repeatCount: 4,
+      repeatDelayMs: 0,
+    });
+    gestures += 4;
+    const next = await page.evaluate<{ top: number; end: number }>(position);
+    stuck = next.top <= last.top ? stuck + 1 : 0;
+    last = next;
+  }
+  await sleep(500);
+  const end = await now(page);
+  const reachedLast = await page.evaluate<boolean>(
+    `document.body.innerText.includes(${JSON.stringify(movementLabel(movementCount - 1))})`,
+  );
+  const tasks = (await longTasks(page)).filter(([s]) => s >= start && s <= end);
+  return { distance: last.top, seconds: (Date.now() - began) / 1000, gestures, reachedLast, tasks };
+}
+
+const KEY_PROBE = `(() => {
+  const input = document.activeElement;
+  const root = input.closest('dialog, [role="dialog"]') || document.body;
+  const s = { t0: null, end: null, last: performance.now() };
+  const afterPaint = () => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { s.end = performance.now(); s.last = s.end; };
+    channel.port2.postMessage(null);
+  });
+  document.addEventListener('keydown', (e) => { s.t0 = e.timeStamp; s.end = null; s.last = performance.now(); }, true);
+  input.addEventListener('input', () => { s.last = performance.now(); afterPaint(); });
+  new MutationObserver(() => { s.last = performance.now(); if (s.t0 !== null) afterPaint(); })
+    .observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  Object.defineProperty(window, '__kivoKeys', { value: s });
+})()`;
+
+/** Keystroke → the paint after the last change it caused (the field's and the list's). */
+async function keystroke(page: Page, key: string): Promise<number> {
+  await page.keyboard.press(key);
+  const limit = Date.now() + 15_000;
+  while (Date.now() < limit) {
+    await sleep(100);
+    const s = await page.evaluate<{ t0: number | null; end: number | null; idle: number }>(
+      '({ t0: window.__kivoKeys.t0, end: window.__kivoKeys.end, idle: performance.now() - window.__kivoKeys.last })',
+    );
+    if (s.t0 !== null && s.end !== null && s.idle > 300) return s.end - s.t0;
+  }
+  throw new Error(`no repaint within 15 s after the key ${key}`);
+}
+
+async function pickerKeystrokes(
+  phone: PhonePage,
+  served: Served,
+  rounds: number,
+  memberCount: number,
+): Promise<{ loadMs: number; times: number[]; tasks: [number, number][]; perQuery: string[] }> {
+  const { page, network } = phone;
+  const opened = Date.now();
+  await step('"Transférer" on the wallet home', () =>
+    page.getByRole('button', { name: 'Transférer', exact: true }).first().click(),
+  );
+  const field = page
+    .getByRole('textbox', { name: 'Trouver un destinataire' })
+    .or(page.getByPlaceholder('Trouver un destinataire'))
+    .first();
+  await step('the picker\'s search field "Trouver un destinataire"', () =>
+    field.waitFor({ state: 'visible', timeout: 30_000 }),
+  );
+  const limit = Date.now() + 180_000;
+  while (!served.lastMemberPage && Date.now() < limit) await sleep(100);
+  if (!served.lastMemberPage) throw new Error('the picker did not load every member page in 180 s');
+  await network.quiet(1000, 30_000);
+  const loadMs = Date.now() - opened;
+  await field.click();
+  await page.evaluate(KEY_PROBE);
+  const start = await now(page);
+  const times: number[] = [];
+  const perQuery: string[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    for (const query of QUERIES) {
+      const mine: number[] = [];
+      for (const key of query) mine.push(await keystroke(page, key));
+      for (let i = 0; i < query.length; i += 1) mine.push(await keystroke(page, 'Backspace'));
+      times.push(...mine);
+      if (round === 0) {
+        const kept = (q: string) => {
+          let count = 0;
+          for (let i = 0; i < memberCount; i += 1) if (memberMatches(i, q)) count += 1;
+          return count;
+        };
+        perQuery.push(
+          `"${query}" (its first letter keeps ${kept(query.slice(0, 1))} members, the whole of it ` +
+            `${kept(query)}): median ${fmt(median(mine))} ms, max ${fmt(Math.max(...mine))} ms`,
+        );
+      }
+    }
+  }
+  const end = await now(page);
+  const tasks = (await longTasks(page)).filter(([s]) => s >= start && s <= end);
+  return { loadMs, times, tasks, perQuery };
+}
+
+async function runOnce(
+  browser: Browser,
+  origin: string,
+  session: DemoSession,
+  t: Templates,
+  counts: { members: number; movements: number },
+  rounds: number,
+): Promise<string[]> {
+  const phone = await openPhonePage(browser, NO_LIMIT, async (context) => {
+    await storeSession(context, origin, session.stored);
+    await context.addInitScript({
+      content: probeScript({
+        kind: 'amount',
+        digits: session.solde.replace(/\D/g, ''),
+        near: 'Solde',
+      }),
+    });
+  });
+  const { page } = phone;
+  try {
+    const served = await routeLists(page, origin, t, counts.members, counts.movements);
+    await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: 60_000 });
+    await page.evaluate('window.__kivoBench.done');
+    const home = await page.evaluate<ProbeResult>('window.__kivoBench.result()');
+    if (home.usable === null) throw new Error('the home page never showed the balance');
+    const opened = Date.now();
+    await step('"Transactions" on the home page', () =>
+      page.getByText('Transactions', { exact: true }).first().click(),
+    );
+    await step(`the first of ${counts.movements} movements on the wallet home`, () =>
+      page.getByText(movementLabel(0), { exact: true }).first().waitFor({ timeout: 60_000 }),
+    );
+    const shownMs = Date.now() - opened;
+    await phone.network.quiet(1000, 30_000);
+    const homeAt = home.usable;
+    const openTasks = (await longTasks(page)).filter(([s]) => s >= homeAt);
+    const openLongest = Math.max(0, ...openTasks.map(([, d]) => d));
+
+    const scroll = await scrollMovements(phone, counts.movements);
+    const scrollLongest = Math.max(0, ...scroll.tasks.map(([, d]) => d));
+    const over = scroll.tasks.filter(([, d]) => d > TARGETS.scrollLongTaskMs).length;
+
+    await page.evaluate(`document.querySelector('[data-kivo-bench-scroll]').scrollTop = 0`);
+    const keys = await pickerKeystrokes(phone, served, rounds, counts.members);
+    const keyMedian = median(keys.times);
+    const keyLongest = Math.max(0, ...keys.tasks.map(([, d]) => d));
+    return [
+      table(
+        ['measure', 'figure', 'target'],
+        [
+          [
+            `movements: wallet opened → first of ${counts.movements} rows shown`,
+            `${fmt(shownMs)} ms (longest task ${fmt(openLongest)} ms)`,
+            '',
+          ],
+          [
+            `movements: touch scroll end to end`,
+            `${fmt(scroll.distance)} px in ${fmt(scroll.seconds, 1)} s, ${scroll.gestures} swipes, last row ${scroll.reachedLast ? 'reached' : 'NOT reached'}`,
+            '',
+          ],
+          [
+            'movements: long tasks while scrolling',
+            `${scroll.tasks.length} (longest ${fmt(scrollLongest)} ms, ${over} over ${TARGETS.scrollLongTaskMs} ms)`,
+            `none over ${TARGETS.scrollLongTaskMs} ms: ${over === 0 && scroll.reachedLast ? 'met' : 'NOT met'}`,
+          ],
+          [
+            `picker: opened → ${counts.members} members loaded`,
+            `${fmt(keys.loadMs)} ms (${served.memberRequests} member requests)`,
+            '',
+          ],
+          [
+            `picker: keystroke → repaint (${keys.times.length} keys)`,
+            `median ${fmt(keyMedian)} ms, p95 ${fmt(quantile(keys.times, 0.95))} ms, max ${fmt(Math.max(...keys.times))} ms`,
+            `median ≤ ${TARGETS.keystrokeMedianMs} ms: ${keyMedian <= TARGETS.keystrokeMedianMs ? 'met' : 'NOT met'}`,
+          ],
+          [
+            'picker: long tasks while typing',
+            `${keys.tasks.length} (longest ${fmt(keyLongest)} ms)`,
+            '',
+          ],
+        ],
+      ),
+      '',
+      ...keys.perQuery.map((line) => `- ${line}`),
+    ];
+  } finally {
+    await phone.context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const members = intOption(args, '--members', 10_000, 100_000);
+  const movements = intOption(args, '--movements', 5_000, 100_000);
+  const rounds = intOption(args, '--rounds', 2, 20);
+  const port = intOption(args, '--port', 8796, 65000);
+  const runtime = runtimeOf(process.env.KIVO_RUNTIME);
+  const dir = await ensureAppBuild(runtime, port, args.includes('--reuse'));
+  const server = await StandInProcess.start(port, dir);
+  let browser: Browser | null = null;
+  try {
+    const session = await demoSession(server.origin);
+    const t = await templates(server.origin, session);
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+    const lines = await runOnce(browser, server.origin, session, t, { members, movements }, rounds);
+    console.log(
+      [
+        `## Lists, ${new Date().toISOString().slice(0, 10)}`,
+        `app (${runtime}), phone 393×851 at 2.75, Chromium ${browser.version()}, CPU ×4, no network limit`,
+        '',
+        ...lines,
+      ].join('\n'),
+    );
+  } finally {
+    await browser?.close();
+    await server.stop();
+  }
+}
+
+await main();
