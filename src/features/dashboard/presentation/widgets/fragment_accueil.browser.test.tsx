@@ -5,6 +5,7 @@ import type { Souscription } from '@/core/entities/souscription';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
 import type { Result } from '@/core/usecase/usecase';
+import { PageHome } from '@/features/dashboard/presentation/pages/page_home';
 import { mountHome } from './test_home';
 import type { MountedHome } from './test_home';
 
@@ -139,6 +140,22 @@ describe('welcome tab', () => {
     await expect.element(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
     homeNav.setIndex(0);
     await expect.element(page.getByText('12500', { exact: true })).toBeVisible();
+    await settle();
+    expect([fakes.compte.params.length, fakes.lastSouscription.params.length]).toEqual([2, 2]);
+  });
+
+  it('asks nothing from a home page beneath another until it is shown', async () => {
+    const { fakes, navigator } = mount(MEMBER, ({ fakes, navigator }) => {
+      fakes.compte.answer = () => failure('Erreur survenue');
+      fakes.lastSouscription.answer = () => failure('Erreur survenue');
+      // as after a sign-in: the root is the home page, and the login screen pushed its own
+      navigator.push(PageHome.route());
+    });
+    await expect.element(page.getByRole('heading', { name: 'Salut !' })).toBeVisible();
+    await settle();
+    expect([fakes.compte.params.length, fakes.lastSouscription.params.length]).toEqual([1, 1]);
+    navigator.back();
+    await expect.poll(() => navigator.stack.length).toBe(1);
     await settle();
     expect([fakes.compte.params.length, fakes.lastSouscription.params.length]).toEqual([2, 2]);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Loader } from '@/core/common/loader';
 import { HoverableText } from '@/core/common/hoverable_text';
 import { Panel } from '@/core/common/panel';
@@ -34,6 +34,7 @@ import { NetworkImage } from '@/platform/ui/network_image';
 import { PageView } from '@/platform/ui/page_view';
 import { ImagePlaceHolder } from './image_place_holder';
 import { displayedCode, isActivated } from './member_status';
+import { useFirstSight } from './use_first_sight';
 import './fragment_accueil.css';
 
 const SLIDER_PICTURES = [
@@ -96,17 +97,14 @@ export function FragmentAccueil() {
   );
 
   // Asked once per showing of the tab, and only while the shared holders have none.
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
+  useFirstSight(() => {
     if (!(divizuvCubit.state instanceof DivizuvDataIn)) {
       divizuvBloc.add(new DivizuvGetCompteBimoEvt());
     }
     if (!(lastSouscription.state instanceof LastSouscriptionIn)) {
       packsBloc.add(new LastSouscriptionEvt());
     }
-  }, [divizuvCubit, lastSouscription, divizuvBloc, packsBloc]);
+  });
 
   if (user === null) return null;
   const activated = isActivated(user);

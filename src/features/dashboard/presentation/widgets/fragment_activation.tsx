@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import type { User } from '@/core/entities/user';
 import { newTransactionId, useCheckout } from '@/core/utils/checkout';
@@ -32,6 +32,7 @@ import { Switch } from '@/platform/ui/switch';
 import { FormScope, TextField, useFormChecks } from '@/platform/ui/text_field';
 import { openPaymentMethodSheet } from './payment_method_sheet';
 import { readAmount } from './read_amount';
+import { useFirstSight } from './use_first_sight';
 import './fragment_activation.css';
 
 /** The inputs of the last "Activer mon compte", sent again with the payment registration. */
@@ -70,9 +71,9 @@ export function FragmentActivation() {
   const registrationSent = useRef(false);
   const sheet = useRef<LayerHandle<undefined> | null>(null);
 
-  useEffect(() => {
+  useFirstSight(() => {
     dashboard.add(new EventGetAllRepresentants());
-  }, [dashboard]);
+  });
 
   useHolderListener(dashboard, (state) => {
     if (state instanceof DashboardListUserSuccess) {
