@@ -1,4 +1,4 @@
-import type { Db } from './db/database.ts';
+import { prepared, type Db } from './db/database.ts';
 import type { PasswordHasher } from './security/password_hasher.ts';
 import { Catalogue } from './services/catalogue.ts';
 import { Members, type UserRow } from './services/members.ts';
@@ -191,7 +191,7 @@ function generator(seed: number): () => number {
 
 /** Fills an empty store; does nothing once it has been seeded. */
 export async function seed(db: Db, hasher: PasswordHasher): Promise<void> {
-  const seeded = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded'");
+  const seeded = prepared<[], { value: string }>(db, "SELECT value FROM meta WHERE key = 'seeded'");
   if (seeded.get()) return;
   const [guestHash, memberHash, member2Hash, memberPin, member2Pin, nobodyPin] = await Promise.all([
     hasher.hash(DEMO.guest.password),
@@ -210,7 +210,8 @@ export async function seed(db: Db, hasher: PasswordHasher): Promise<void> {
   db.transaction(() => {
     CATALOGUE.forEach((category, position) => {
       const prices = category.packs.map((p) => p.valeur);
-      db.prepare(
+      prepared(
+        db,
         `INSERT INTO categories (id, position, nom, description, serviceid, minval, cycle)
          VALUES (?, ?, ?, ?, ?, ?, '30')`,
       ).run(
@@ -222,7 +223,8 @@ export async function seed(db: Db, hasher: PasswordHasher): Promise<void> {
         String(Math.min(...prices)),
       );
       category.packs.forEach((pack, packPosition) => {
-        db.prepare(
+        prepared(
+          db,
           `INSERT INTO packs (id, category_id, position, libelle, cycle, idservice, valeur, recharge,
              code_op, state) VALUES (?, ?, ?, ?, '30', ?, ?, '0', ?, '1')`,
         ).run(
@@ -235,7 +237,7 @@ export async function seed(db: Db, hasher: PasswordHasher): Promise<void> {
           `*505*${pack.id}#`,
         );
         pack.details.forEach((avantage, num) => {
-          db.prepare('INSERT INTO pack_details (pack_id, num, avantage) VALUES (?, ?, ?)').run(
+          prepared(db, 'INSERT INTO pack_details (pack_id, num, avantage) VALUES (?, ?, ?)').run(
             pack.id,
             num + 1,
             avantage,
@@ -417,6 +419,6 @@ export async function seed(db: Db, hasher: PasswordHasher): Promise<void> {
       '2026-01-22 19:45:00',
     );
 
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', '1')").run();
+    prepared(db, "INSERT INTO meta (key, value) VALUES ('seeded', '1')").run();
   })();
 }

@@ -11,6 +11,7 @@ import { Refusal, success } from '../http/envelope.ts';
 import { parsePhone } from '../http/phone_number.ts';
 import { formatDateTime } from '../services/clock.ts';
 import type { UserRow } from '../services/members.ts';
+import { prepared } from '../db/database.ts';
 import {
   compteRecord,
   MOVEMENT,
@@ -193,11 +194,10 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const reader = new BodyReader(request.body);
       requireWallet(ctx, member);
       const payee = payeeOf(ctx, member, reader.required('destinataire', 'Le destinataire', 20));
-      ctx.db
-        .prepare(
-          'INSERT OR IGNORE INTO quick_recipients (user_id, recipient_id, at) VALUES (?, ?, ?)',
-        )
-        .run(member.id, payee.id, formatDateTime(ctx.clock()));
+      prepared(
+        ctx.db,
+        'INSERT OR IGNORE INTO quick_recipients (user_id, recipient_id, at) VALUES (?, ?, ?)',
+      ).run(member.id, payee.id, formatDateTime(ctx.clock()));
       return success(`${payee.sirname} ${payee.firstnames} ajouté(e) aux transferts rapides`);
     }),
   );

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts';
+import { prepared, type Db } from '../db/database.ts';
 import type { UserRow } from './members.ts';
 import { ownUserRecord } from './records.ts';
 
@@ -58,27 +58,31 @@ export class Catalogue {
   }
 
   categories(): CategoryRow[] {
-    return this.db.prepare<[], CategoryRow>('SELECT * FROM categories ORDER BY position').all();
+    return prepared<[], CategoryRow>(this.db, 'SELECT * FROM categories ORDER BY position').all();
   }
 
   category(id: string): CategoryRow | undefined {
-    return this.db.prepare<[string], CategoryRow>('SELECT * FROM categories WHERE id = ?').get(id);
+    return prepared<[string], CategoryRow>(this.db, 'SELECT * FROM categories WHERE id = ?').get(
+      id,
+    );
   }
 
   pack(id: string): PackRow | undefined {
-    return this.db.prepare<[string], PackRow>('SELECT * FROM packs WHERE id = ?').get(id);
+    return prepared<[string], PackRow>(this.db, 'SELECT * FROM packs WHERE id = ?').get(id);
   }
 
   private packsOf(categoryId: string): PackRow[] {
-    return this.db
-      .prepare<[string], PackRow>('SELECT * FROM packs WHERE category_id = ? ORDER BY position')
-      .all(categoryId);
+    return prepared<[string], PackRow>(
+      this.db,
+      'SELECT * FROM packs WHERE category_id = ? ORDER BY position',
+    ).all(categoryId);
   }
 
   private details(packId: string): DetailRow[] {
-    return this.db
-      .prepare<[string], DetailRow>('SELECT * FROM pack_details WHERE pack_id = ? ORDER BY num')
-      .all(packId);
+    return prepared<[string], DetailRow>(
+      this.db,
+      'SELECT * FROM pack_details WHERE pack_id = ? ORDER BY num',
+    ).all(packId);
   }
 
   packRecord(pack: PackRow, member: UserRow): Record<string, unknown> {
@@ -118,33 +122,32 @@ export class Catalogue {
   }
 
   line(userId: number): LineRow | undefined {
-    return this.db.prepare<[number], LineRow>('SELECT * FROM lines WHERE user_id = ?').get(userId);
+    return prepared<[number], LineRow>(this.db, 'SELECT * FROM lines WHERE user_id = ?').get(
+      userId,
+    );
   }
 
   saveLine(line: LineRow): void {
-    this.db
-      .prepare(
-        `INSERT INTO lines (user_id, email, imsi, phone, full_number, at) VALUES (?, ?, ?, ?, ?, ?)
+    prepared(
+      this.db,
+      `INSERT INTO lines (user_id, email, imsi, phone, full_number, at) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET email = excluded.email, imsi = excluded.imsi,
            phone = excluded.phone, full_number = excluded.full_number, at = excluded.at`,
-      )
-      .run(line.user_id, line.email, line.imsi, line.phone, line.full_number, line.at);
+    ).run(line.user_id, line.email, line.imsi, line.phone, line.full_number, line.at);
   }
 
   subscribe(userId: number, packId: string, transid: string, mode: string, at: string): void {
-    this.db
-      .prepare(
-        'INSERT INTO subscriptions (user_id, pack_id, transid, mode, at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(userId, packId, transid, mode, at);
+    prepared(
+      this.db,
+      'INSERT INTO subscriptions (user_id, pack_id, transid, mode, at) VALUES (?, ?, ?, ?, ?)',
+    ).run(userId, packId, transid, mode, at);
   }
 
   lastSubscription(userId: number): SubscriptionRow | undefined {
-    return this.db
-      .prepare<[number], SubscriptionRow>(
-        'SELECT * FROM subscriptions WHERE user_id = ? ORDER BY id DESC LIMIT 1',
-      )
-      .get(userId);
+    return prepared<[number], SubscriptionRow>(
+      this.db,
+      'SELECT * FROM subscriptions WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+    ).get(userId);
   }
 
   /** A subscription in its wire form; its integers travel as decimal texts. */

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Db } from '../db/database.ts';
+import { prepared, type Db } from '../db/database.ts';
 import { formatDateTime, type Clock } from './clock.ts';
 import type { CheckReply } from './payment_notifications.ts';
 import { notifyToken, type NotifyFields } from './notify_token.ts';
@@ -69,11 +69,10 @@ export class CheckoutProvider {
   }
 
   private find(transactionId: string): ProviderRow | undefined {
-    return this.db
-      .prepare<[string], ProviderRow>(
-        'SELECT * FROM provider_transactions WHERE transaction_id = ?',
-      )
-      .get(transactionId);
+    return prepared<[string], ProviderRow>(
+      this.db,
+      'SELECT * FROM provider_transactions WHERE transaction_id = ?',
+    ).get(transactionId);
   }
 
   private responseObject(row: ProviderRow): Record<string, unknown> {
@@ -200,9 +199,9 @@ export class CheckoutProvider {
   }
 
   private save(row: ProviderRow): void {
-    this.db
-      .prepare(
-        `INSERT INTO provider_transactions (transaction_id, site_id, amount, currency, description,
+    prepared(
+      this.db,
+      `INSERT INTO provider_transactions (transaction_id, site_id, amount, currency, description,
            metadata, phone, status, payment_method, operator_id, payment_date)
          VALUES (@transaction_id, @site_id, @amount, @currency, @description, @metadata, @phone,
            @status, @payment_method, @operator_id, @payment_date)
@@ -210,8 +209,7 @@ export class CheckoutProvider {
            currency = excluded.currency, description = excluded.description,
            metadata = excluded.metadata, phone = excluded.phone, status = excluded.status,
            operator_id = excluded.operator_id, payment_date = excluded.payment_date`,
-      )
-      .run(row);
+    ).run(row);
   }
 
   /** The check API: the provider's word on a transaction. */

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/database.ts';
+import { prepared, type Db } from '../db/database.ts';
 
 export interface UserRow {
   id: number;
@@ -50,24 +50,25 @@ export class Members {
   }
 
   byId(id: number): UserRow | undefined {
-    return this.db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+    return prepared<[number], UserRow>(this.db, 'SELECT * FROM users WHERE id = ?').get(id);
   }
 
   byLogin(login: string): UserRow | undefined {
-    return this.db
-      .prepare<[string], UserRow>('SELECT * FROM users WHERE login = ?')
-      .get(login.toUpperCase());
+    return prepared<[string], UserRow>(this.db, 'SELECT * FROM users WHERE login = ?').get(
+      login.toUpperCase(),
+    );
   }
 
   byMemberCode(code: string): UserRow | undefined {
-    return this.db
-      .prepare<[string], UserRow>('SELECT * FROM users WHERE member_code = ?')
-      .get(code.toUpperCase());
+    return prepared<[string], UserRow>(this.db, 'SELECT * FROM users WHERE member_code = ?').get(
+      code.toUpperCase(),
+    );
   }
 
   /** A login code "KM" and five digits that nobody holds yet. */
   freeLogin(): string {
-    const taken = this.db.prepare<[string], { login: string }>(
+    const taken = prepared<[string], { login: string }>(
+      this.db,
       'SELECT login FROM users WHERE login = ?',
     );
     for (let attempt = 0; attempt < 1000; attempt++) {
@@ -79,92 +80,85 @@ export class Members {
 
   /** The next member code in the platform's sequence, "RD" and six digits. */
   nextMemberCode(): string {
-    const row = this.db
-      .prepare<[], { code: string | null }>(
-        "SELECT MAX(member_code) AS code FROM users WHERE member_code LIKE 'RD%'",
-      )
-      .get();
+    const row = prepared<[], { code: string | null }>(
+      this.db,
+      "SELECT MAX(member_code) AS code FROM users WHERE member_code LIKE 'RD%'",
+    ).get();
     const last = row?.code ? Number(row.code.slice(2)) : 100000;
     return `RD${String(last + 1).padStart(6, '0')}`;
   }
 
   create(member: NewMember): UserRow {
-    const info = this.db
-      .prepare(
-        `INSERT INTO users (login, password_hash, sirname, firstnames, birthdate, phone, phone_ind,
+    const info = prepared(
+      this.db,
+      `INSERT INTO users (login, password_hash, sirname, firstnames, birthdate, phone, phone_ind,
            email, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        member.login,
-        member.passwordHash,
-        member.sirname,
-        member.firstnames,
-        member.birthdate,
-        member.phone,
-        member.phoneInd,
-        member.email,
-        member.at,
-      );
+    ).run(
+      member.login,
+      member.passwordHash,
+      member.sirname,
+      member.firstnames,
+      member.birthdate,
+      member.phone,
+      member.phoneInd,
+      member.email,
+      member.at,
+    );
     const created = this.byId(Number(info.lastInsertRowid));
     if (!created) throw new Error('member not stored');
     return created;
   }
 
   activate(userId: number, activation: Activation): void {
-    this.db
-      .prepare(
-        'UPDATE users SET member_code = ?, parrain = ?, zone = ?, meta_phone = ? WHERE id = ?',
-      )
-      .run(
-        activation.memberCode,
-        activation.parrain,
-        activation.zone,
-        activation.metaPhone,
-        userId,
-      );
+    prepared(
+      this.db,
+      'UPDATE users SET member_code = ?, parrain = ?, zone = ?, meta_phone = ? WHERE id = ?',
+    ).run(activation.memberCode, activation.parrain, activation.zone, activation.metaPhone, userId);
   }
 
   makeRepresentative(userId: number, zone: string): void {
-    this.db
-      .prepare('UPDATE users SET is_representative = 1, zone = ? WHERE id = ?')
-      .run(zone, userId);
+    prepared(this.db, 'UPDATE users SET is_representative = 1, zone = ? WHERE id = ?').run(
+      zone,
+      userId,
+    );
   }
 
   setPassword(userId: number, passwordHash: string): void {
-    this.db
-      .prepare('UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?')
-      .run(passwordHash, userId);
+    prepared(
+      this.db,
+      'UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?',
+    ).run(passwordHash, userId);
   }
 
   setEmailIfNone(userId: number, email: string): void {
-    this.db
-      .prepare("UPDATE users SET email = ? WHERE id = ? AND (email IS NULL OR email = '')")
-      .run(email, userId);
+    prepared(
+      this.db,
+      "UPDATE users SET email = ? WHERE id = ? AND (email IS NULL OR email = '')",
+    ).run(email, userId);
   }
 
   setCategory(userId: number, categoryId: string): void {
-    this.db.prepare('UPDATE users SET category_id = ? WHERE id = ?').run(categoryId, userId);
+    prepared(this.db, 'UPDATE users SET category_id = ? WHERE id = ?').run(categoryId, userId);
   }
 
   representatives(): UserRow[] {
-    return this.db
-      .prepare<[], UserRow>(
-        'SELECT * FROM users WHERE is_representative = 1 AND member_code IS NOT NULL ORDER BY member_code',
-      )
-      .all();
+    return prepared<[], UserRow>(
+      this.db,
+      'SELECT * FROM users WHERE is_representative = 1 AND member_code IS NOT NULL ORDER BY member_code',
+    ).all();
   }
 
   /** Activated members in member-code order, the order the member list pages through. */
   activatedPage(start: number, size: number): { users: UserRow[]; total: number } {
-    const users = this.db
-      .prepare<[number, number], UserRow>(
-        'SELECT * FROM users WHERE member_code IS NOT NULL ORDER BY member_code LIMIT ? OFFSET ?',
-      )
-      .all(size, start);
+    const users = prepared<[number, number], UserRow>(
+      this.db,
+      'SELECT * FROM users WHERE member_code IS NOT NULL ORDER BY member_code LIMIT ? OFFSET ?',
+    ).all(size, start);
     const total =
-      this.db
-        .prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE member_code IS NOT NULL')
-        .get()?.n ?? 0;
+      prepared<[], { n: number }>(
+        this.db,
+        'SELECT COUNT(*) AS n FROM users WHERE member_code IS NOT NULL',
+      ).get()?.n ?? 0;
     return { users, total };
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts';
+import { prepared, type Db } from '../db/database.ts';
 
 export interface OutboxEntry {
   kind: 'mail' | 'sms';
@@ -25,25 +25,22 @@ export class Outbox {
   }
 
   mail(to: string, subject: string, text: string, at: string): void {
-    this.db
-      .prepare(
-        "INSERT INTO outbox (kind, recipient, subject, text, at) VALUES ('mail', ?, ?, ?, ?)",
-      )
-      .run(to, subject, text, at);
+    prepared(
+      this.db,
+      "INSERT INTO outbox (kind, recipient, subject, text, at) VALUES ('mail', ?, ?, ?, ?)",
+    ).run(to, subject, text, at);
   }
 
   sms(to: string, text: string, at: string): void {
-    this.db
-      .prepare(
-        "INSERT INTO outbox (kind, recipient, subject, text, at) VALUES ('sms', ?, NULL, ?, ?)",
-      )
-      .run(to, text, at);
+    prepared(
+      this.db,
+      "INSERT INTO outbox (kind, recipient, subject, text, at) VALUES ('sms', ?, NULL, ?, ?)",
+    ).run(to, text, at);
   }
 
   /** Newest first. */
   list(limit = 500): OutboxEntry[] {
-    return this.db
-      .prepare<[number], OutboxRow>('SELECT * FROM outbox ORDER BY id DESC LIMIT ?')
+    return prepared<[number], OutboxRow>(this.db, 'SELECT * FROM outbox ORDER BY id DESC LIMIT ?')
       .all(limit)
       .map((row) => ({
         kind: row.kind,

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts';
+import { prepared, type Db } from '../db/database.ts';
 import { Refusal } from '../http/envelope.ts';
 
 export type Operation = 'activation' | 'souscription' | 'depot';
@@ -33,9 +33,10 @@ export class Payments {
   }
 
   find(transactionId: string): PaymentRow | undefined {
-    return this.db
-      .prepare<[string], PaymentRow>('SELECT * FROM payments WHERE transaction_id = ?')
-      .get(transactionId);
+    return prepared<[string], PaymentRow>(
+      this.db,
+      'SELECT * FROM payments WHERE transaction_id = ?',
+    ).get(transactionId);
   }
 
   /**
@@ -62,29 +63,27 @@ export class Payments {
       }
       return;
     }
-    this.db
-      .prepare(
-        `INSERT INTO payments (transaction_id, user_id, operation, amount, currency, details, status,
+    prepared(
+      this.db,
+      `INSERT INTO payments (transaction_id, user_id, operation, amount, currency, details, status,
            created_at) VALUES (?, ?, ?, ?, 'XOF', ?, 'PENDING', ?)`,
-      )
-      .run(
-        payment.transactionId,
-        payment.userId,
-        payment.operation,
-        payment.amount,
-        details,
-        payment.at,
-      );
+    ).run(
+      payment.transactionId,
+      payment.userId,
+      payment.operation,
+      payment.amount,
+      details,
+      payment.at,
+    );
   }
 
   /** Moves a pending payment to its final status; false when it was no longer pending. */
   settle(transactionId: string, status: 'ACCEPTED' | 'REFUSED', at: string): boolean {
     return (
-      this.db
-        .prepare(
-          "UPDATE payments SET status = ?, settled_at = ? WHERE transaction_id = ? AND status = 'PENDING'",
-        )
-        .run(status, at, transactionId).changes === 1
+      prepared(
+        this.db,
+        "UPDATE payments SET status = ?, settled_at = ? WHERE transaction_id = ? AND status = 'PENDING'",
+      ).run(status, at, transactionId).changes === 1
     );
   }
 }

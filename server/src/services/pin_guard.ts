@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts';
+import { prepared, type Db } from '../db/database.ts';
 import { Refusal } from '../http/envelope.ts';
 import type { PasswordHasher } from '../security/password_hasher.ts';
 import type { Clock } from './clock.ts';
@@ -26,11 +26,10 @@ export class PinGuard {
   }
 
   private refuseIfLocked(num: string): void {
-    const row = this.db
-      .prepare<[string], { pin_locked_until: number }>(
-        'SELECT pin_locked_until FROM accounts WHERE num_compte = ?',
-      )
-      .get(num);
+    const row = prepared<[string], { pin_locked_until: number }>(
+      this.db,
+      'SELECT pin_locked_until FROM accounts WHERE num_compte = ?',
+    ).get(num);
     const left = (row?.pin_locked_until ?? 0) - this.clock().getTime();
     if (left > 0) {
       throw new Refusal(
@@ -51,25 +50,24 @@ export class PinGuard {
     this.refuseIfLocked(account.num_compte);
     const num = account.num_compte;
     if (correct) {
-      this.db.prepare('UPDATE accounts SET pin_failures = 0 WHERE num_compte = ?').run(num);
+      prepared(this.db, 'UPDATE accounts SET pin_failures = 0 WHERE num_compte = ?').run(num);
       return then();
     }
     const failures = this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE accounts SET pin_failures = pin_failures + 1 WHERE num_compte = ?')
-        .run(num);
+      prepared(
+        this.db,
+        'UPDATE accounts SET pin_failures = pin_failures + 1 WHERE num_compte = ?',
+      ).run(num);
       const count =
-        this.db
-          .prepare<[string], { pin_failures: number }>(
-            'SELECT pin_failures FROM accounts WHERE num_compte = ?',
-          )
-          .get(num)?.pin_failures ?? TRIES;
+        prepared<[string], { pin_failures: number }>(
+          this.db,
+          'SELECT pin_failures FROM accounts WHERE num_compte = ?',
+        ).get(num)?.pin_failures ?? TRIES;
       if (count >= TRIES) {
-        this.db
-          .prepare(
-            'UPDATE accounts SET pin_failures = 0, pin_locked_until = ? WHERE num_compte = ?',
-          )
-          .run(this.clock().getTime() + this.lockMs, num);
+        prepared(
+          this.db,
+          'UPDATE accounts SET pin_failures = 0, pin_locked_until = ? WHERE num_compte = ?',
+        ).run(this.clock().getTime() + this.lockMs, num);
       }
       return count;
     })();

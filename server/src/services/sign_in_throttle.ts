@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts';
+import { prepared, type Db } from '../db/database.ts';
 import { Refusal } from '../http/envelope.ts';
 import type { Clock } from './clock.ts';
 
@@ -34,9 +34,10 @@ export class SignInThrottle {
   }
 
   private row(key: string): AttemptRow | undefined {
-    return this.db
-      .prepare<[string], AttemptRow>('SELECT * FROM sign_in_attempts WHERE key = ?')
-      .get(key);
+    return prepared<[string], AttemptRow>(
+      this.db,
+      'SELECT * FROM sign_in_attempts WHERE key = ?',
+    ).get(key);
   }
 
   refuseIfLocked(key: string): void {
@@ -57,13 +58,12 @@ export class SignInThrottle {
     const stale = !previous || now - previous.last_failure_at > this.lockMs;
     const failures = stale ? 1 : previous.failures + 1;
     const locked = failures >= LOCK_AT;
-    this.db
-      .prepare(
-        `INSERT INTO sign_in_attempts (key, failures, last_failure_at, locked_until) VALUES (?, ?, ?, ?)
+    prepared(
+      this.db,
+      `INSERT INTO sign_in_attempts (key, failures, last_failure_at, locked_until) VALUES (?, ?, ?, ?)
          ON CONFLICT (key) DO UPDATE SET failures = excluded.failures,
            last_failure_at = excluded.last_failure_at, locked_until = excluded.locked_until`,
-      )
-      .run(key, locked ? 0 : failures, now, locked ? now + this.lockMs : 0);
+    ).run(key, locked ? 0 : failures, now, locked ? now + this.lockMs : 0);
     if (failures >= SLOW_FROM && this.slowdownMs > 0) {
       await new Promise((resolve) =>
         setTimeout(resolve, this.slowdownMs * (failures - SLOW_FROM + 1)),
@@ -79,6 +79,6 @@ export class SignInThrottle {
   }
 
   success(key: string): void {
-    this.db.prepare('DELETE FROM sign_in_attempts WHERE key = ?').run(key);
+    prepared(this.db, 'DELETE FROM sign_in_attempts WHERE key = ?').run(key);
   }
 }

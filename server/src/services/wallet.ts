@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts';
+import { prepared, type Db } from '../db/database.ts';
 import { Refusal } from '../http/envelope.ts';
 import { formatFcfa } from '../http/body_reader.ts';
 import type { AccountRow, MovementRow } from './records.ts';
@@ -22,38 +22,42 @@ export class Wallet {
   }
 
   accountOf(userId: number): AccountRow | undefined {
-    return this.db
-      .prepare<[number], AccountRow>('SELECT * FROM accounts WHERE user_id = ?')
-      .get(userId);
+    return prepared<[number], AccountRow>(this.db, 'SELECT * FROM accounts WHERE user_id = ?').get(
+      userId,
+    );
   }
 
   open(userId: number, pinHash: string, at: string): AccountRow {
     const num = Wallet.accountNumber(userId);
-    this.db
-      .prepare(
-        'INSERT INTO accounts (num_compte, user_id, solde, pin_hash, opened_at) VALUES (?, ?, 0, ?, ?)',
-      )
-      .run(num, userId, pinHash, at);
+    prepared(
+      this.db,
+      'INSERT INTO accounts (num_compte, user_id, solde, pin_hash, opened_at) VALUES (?, ?, 0, ?, ?)',
+    ).run(num, userId, pinHash, at);
     const account = this.accountOf(userId);
     if (!account) throw new Error('account not stored');
     return account;
   }
 
   credit(num: string, amount: number, type: MovementType, libelle: string, at: string): void {
-    this.db.prepare('UPDATE accounts SET solde = solde + ? WHERE num_compte = ?').run(amount, num);
+    prepared(this.db, 'UPDATE accounts SET solde = solde + ? WHERE num_compte = ?').run(
+      amount,
+      num,
+    );
     this.record(num, type, amount, libelle, at);
   }
 
   /** Takes `amount` off the account, or refuses (and the caller's transaction rolls back). */
   debit(num: string, amount: number, type: MovementType, libelle: string, at: string): void {
-    const changed = this.db
-      .prepare('UPDATE accounts SET solde = solde - ? WHERE num_compte = ? AND solde >= ?')
-      .run(amount, num, amount).changes;
+    const changed = prepared(
+      this.db,
+      'UPDATE accounts SET solde = solde - ? WHERE num_compte = ? AND solde >= ?',
+    ).run(amount, num, amount).changes;
     if (changed !== 1) {
       const solde =
-        this.db
-          .prepare<[string], { solde: number }>('SELECT solde FROM accounts WHERE num_compte = ?')
-          .get(num)?.solde ?? 0;
+        prepared<[string], { solde: number }>(
+          this.db,
+          'SELECT solde FROM accounts WHERE num_compte = ?',
+        ).get(num)?.solde ?? 0;
       throw new Refusal('422', `Solde insuffisant: votre solde est de ${formatFcfa(solde)}`);
     }
     this.record(num, type, -amount, libelle, at);
@@ -66,25 +70,22 @@ export class Wallet {
     libelle: string,
     at: string,
   ): void {
-    this.db
-      .prepare(
-        'INSERT INTO movements (num_compte, id_type, montant, libelle, at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(num, type, montant, libelle, at);
+    prepared(
+      this.db,
+      'INSERT INTO movements (num_compte, id_type, montant, libelle, at) VALUES (?, ?, ?, ?, ?)',
+    ).run(num, type, montant, libelle, at);
   }
 
   latestMovements(num: string, limit: number): { movements: MovementRow[]; total: number } {
-    const movements = this.db
-      .prepare<[string, number], MovementRow>(
-        'SELECT * FROM movements WHERE num_compte = ? ORDER BY id DESC LIMIT ?',
-      )
-      .all(num, limit);
+    const movements = prepared<[string, number], MovementRow>(
+      this.db,
+      'SELECT * FROM movements WHERE num_compte = ? ORDER BY id DESC LIMIT ?',
+    ).all(num, limit);
     const total =
-      this.db
-        .prepare<[string], { n: number }>(
-          'SELECT COUNT(*) AS n FROM movements WHERE num_compte = ?',
-        )
-        .get(num)?.n ?? 0;
+      prepared<[string], { n: number }>(
+        this.db,
+        'SELECT COUNT(*) AS n FROM movements WHERE num_compte = ?',
+      ).get(num)?.n ?? 0;
     return { movements, total };
   }
 
