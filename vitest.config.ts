@@ -9,20 +9,28 @@ import { runtimeAlias } from './scripts/runtime_alias.ts';
 // Date faults only show west of UTC; workers inherit this from the main process.
 process.env.TZ = 'America/Bogota';
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)), ...runtimeAlias() };
+const preact = process.env.KIVO_RUNTIME === 'preact';
+const alias = { ...runtimeAlias(), '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 export default defineConfig({
   plugins: [react()],
   resolve: { alias },
   define: buildSettings('test'),
   // found during a run, a dependency is optimised late and a second React copy breaks the tests
+  cacheDir: preact ? 'node_modules/.vite-preact' : 'node_modules/.vite',
   optimizeDeps: {
     include: [
-      'react',
-      'react/jsx-runtime',
-      'react/jsx-dev-runtime',
-      'react-dom',
-      'react-dom/client',
+      ...(preact
+        ? [
+            'preact',
+            'preact/hooks',
+            'preact/compat',
+            'preact/compat/client',
+            'preact/compat/jsx-runtime',
+            'preact/compat/jsx-dev-runtime',
+            'preact/test-utils',
+          ]
+        : ['react', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client']),
       'lucide-react',
       'libphonenumber-js/mobile',
       '@capacitor/core',
