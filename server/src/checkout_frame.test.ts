@@ -1,4 +1,6 @@
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium_path.ts';
 import { StandIn } from './testing/stand_in.ts';
@@ -40,37 +42,37 @@ describe('checkout simulator in a sandboxed frame', () => {
   let s: StandIn;
   let base: string;
   let browser: Browser;
-  let context: BrowserContext;
+  let hostServer: Server;
+  let hostOrigin: string;
+  let hostPageHtml = '';
 
   beforeAll(async () => {
     s = await StandIn.start();
     base = await s.app.listen({ host: '127.0.0.1', port: 0 });
     browser = await chromium.launch({ executablePath: chromiumPath() });
-    // Chromium asks before an opaque-origin frame reaches a loopback address; a member would be
-    // asked once, the test grants it.
-    context = await browser.newContext({ permissions: ['local-network-access'] });
-    context.setDefaultTimeout(10_000);
+    // The app's page, on a loopback origin of its own, as the built app is served.
+    hostServer = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(hostPageHtml);
+    });
+    await new Promise<void>((resolve) => hostServer.listen(0, '127.0.0.1', resolve));
+    hostOrigin = `http://localhost:${String((hostServer.address() as AddressInfo).port)}`;
   }, 30_000);
   afterAll(async () => {
     await browser.close();
+    await new Promise((resolve) => hostServer.close(resolve));
     await s.close();
   });
 
   async function open(transactionId: string, amount: number): Promise<Page> {
-    const page = await context.newPage();
     const { checkoutApiKey, checkoutSiteId } = s.app.kivo.settings;
-    // The app's page is on a loopback origin too (the browser keeps public pages off loopback).
-    const host = `${base.replace('127.0.0.1', 'localhost')}/host-page`;
-    await page.route(host, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: hostPage(base, transactionId, amount, checkoutApiKey, checkoutSiteId),
-      }),
-    );
+    hostPageHtml = hostPage(base, transactionId, amount, checkoutApiKey, checkoutSiteId);
+    const page = await browser.newPage();
+    page.setDefaultTimeout(10_000);
     page.on('console', (message) => {
       if (message.type() === 'error') console.error(`frame console: ${message.text()}`);
     });
-    await page.goto(host);
+    await page.goto(`${hostOrigin}/`);
     return page;
   }
 
