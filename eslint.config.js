@@ -16,6 +16,11 @@ const wholeIconSet = {
   importNames: ['default'],
   message: 'Import icons by name.',
 };
+const actFromOnePlace = {
+  name: 'react',
+  importNames: ['act'],
+  message: 'Import act from @/platform/testing/act, so tests run on either runtime.',
+};
 const noStarIcons = {
   selector: "ImportDeclaration[source.value='lucide-react'] > ImportNamespaceSpecifier",
   message: 'Import icons by name: a namespace import pulls the whole set.',
@@ -26,7 +31,7 @@ const features = ['frontend', 'dashboard', 'packs', 'divizuv'];
 const restrict = (patterns, message) => ({
   'no-restricted-imports': [
     'error',
-    { paths: [wholeIconSet], patterns: [{ group: patterns, message }] },
+    { paths: [wholeIconSet, actFromOnePlace], patterns: [{ group: patterns, message }] },
   ],
 });
 
@@ -55,6 +60,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'no-console': ['error', { allow: ['log', 'warn', 'error'] }],
       'no-restricted-syntax': ['error', noStarIcons],
+      'no-restricted-imports': ['error', { paths: [wholeIconSet, actFromOnePlace] }],
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/no-extraneous-class': 'off',

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '@/platform/testing/act';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
