@@ -1,25 +1,14 @@
+import { lazy } from 'react';
 import type { Route } from '@/platform/navigator/route';
-import { useNavigator } from '@/platform/navigator/navigator_context';
-import { IconButton } from '@/platform/ui/icon_button';
-import { ReturnChevron } from '@/platform/ui/icons';
 
-/** The wallet page: for now its title bar over an empty body. */
+// The wallet's code comes in its own chunk, loaded when the page is first shown.
+const PageDivizuvView = lazy(() =>
+  import('./page_divizuv_view').then(({ PageDivizuvView }) => ({ default: PageDivizuvView })),
+);
+
+/** The wallet page: seven tabs above the curved bottom bar. */
 export function PageDivizuv() {
-  const navigator = useNavigator();
-  return (
-    <header style={{ display: 'flex', alignItems: 'center', gap: 4, height: 56, padding: '0 4px' }}>
-      <IconButton
-        label="Retour"
-        icon={<ReturnChevron size={24} />}
-        onClick={() => {
-          navigator.back();
-        }}
-      />
-      <h1 data-screen-title="" style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>
-        DiviZuv
-      </h1>
-    </header>
-  );
+  return <PageDivizuvView />;
 }
 
 /** Opens the wallet page: it fades in. */

@@ -1,0 +1,204 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
+import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import { ListItemMosaique } from '@/core/common/list_item_mosaique';
+import { Loader } from '@/core/common/loader';
+import { Panel } from '@/core/common/panel';
+import type { Compte } from '@/core/entities/compte';
+import type { Transaction } from '@/core/entities/transaction';
+import type { User } from '@/core/entities/user';
+import { AppColors } from '@/core/theme/theme';
+import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
+import {
+  DivizuvGetAllTransactionsEvt,
+  DivizuvGetCompteBimoEvt,
+} from '@/features/divizuv/presentation/bloc/divizuv_event';
+import {
+  DivizuvCompte,
+  DivizuvLoading,
+  DivizuvTransactionList,
+} from '@/features/divizuv/presentation/bloc/divizuv_state';
+import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useNavigator } from '@/platform/navigator/navigator_context';
+import type { LayerHandle } from '@/platform/navigator/route';
+import { AssetImage } from '@/platform/ui/asset_image';
+import { CollapsingHeader } from '@/platform/ui/collapsing_header';
+import { ArrowRight, ArrowUp, Eye, EyeOff, UserPlus } from '@/platform/ui/icons';
+import { initModalUser } from './init_modal_user';
+import { MemberRoster } from './member_roster';
+import { MOVEMENT_ROW_HEIGHT, MovementRow } from './movement_row';
+import { WindowedList } from './windowed_list';
+import './fragment_divizuv_home.css';
+
+const STRIP_TILE_WIDTH = 72;
+const HIDDEN_BALANCE = '******';
+
+function balanceText(compte: Compte | null): string {
+  if (compte?.solde === undefined) return 'Pas de compte';
+  return `${compte.solde} FCFA`;
+}
+
+const movementKey = (_transaction: Transaction, index: number) => index;
+const memberKey = (user: User, index: number) => user.userID ?? `#${index}`;
+
+function StripMember({ user }: { user: User }) {
+  return (
+    <ListItemMosaique
+      image={<AssetImage path="assets/images/logo.png" alt="" height={60} />}
+      {...(user.sirname === undefined ? {} : { title: user.sirname })}
+    />
+  );
+}
+
+/** Tab 0 of the wallet page: the balance and its actions, quick transfer, the latest movements. */
+export function FragmentDiviZuvHome() {
+  const navigator = useNavigator();
+  const bloc = useHolder(DivizuvBloc);
+  const allkivo = useHolder(AllkivoCubit);
+  const navIndex = useHolder(DivizuvnavindexCubit);
+  const [roster] = useState(() => new MemberRoster(bloc, allkivo));
+  const members = useSyncExternalStore(roster.subscribe, roster.getMembers, roster.getMembers);
+  const loading = useHolderSelector(bloc, (state) => state instanceof DivizuvLoading);
+  const [hidden, setHidden] = useState(true);
+  const [compte, setCompte] = useState<Compte | null>(null);
+  const [transactions, setTransactions] = useState<readonly Transaction[]>([]);
+  const picker = useRef<LayerHandle<undefined> | null>(null);
+
+  useHolderListener(bloc, (state) => {
+    if (state instanceof DivizuvCompte) setCompte(state.compte);
+    else if (state instanceof DivizuvTransactionList) setTransactions(state.transactions);
+  });
+  useEffect(() => roster.attach(), [roster]);
+  useEffect(() => {
+    bloc.add(new DivizuvGetAllTransactionsEvt());
+    bloc.add(new DivizuvGetCompteBimoEvt());
+    return () => {
+      if (picker.current?.isOpen === true) picker.current.close();
+    };
+  }, [bloc]);
+  // every drawing of the tab: when shown, and after each toggle of the balance
+  useEffect(() => {
+    roster.askMembers();
+  }, [roster, hidden]);
+
+  const openPicker = () => {
+    if (picker.current?.isOpen === true) return;
+    picker.current = initModalUser(navigator, roster);
+  };
+
+  const card =
+    loading && compte === null ? (
+      <Loader />
+    ) : (
+      <div className="kw-home__card">
+        <p className="kw-home__label">SOLDE</p>
+        <div className="kw-home__balance">
+          <span className="kw-home__amount">{hidden ? HIDDEN_BALANCE : balanceText(compte)}</span>
+          <button
+            type="button"
+            className="kw-home__eye"
+            aria-label={hidden ? 'Afficher le solde' : 'Masquer le solde'}
+            onClick={() => {
+              setHidden((now) => !now);
+            }}
+          >
+            {hidden ? (
+              <Eye size={24} aria-hidden="true" />
+            ) : (
+              <EyeOff size={24} aria-hidden="true" />
+            )}
+          </button>
+        </div>
+        <div className="kw-home__actions">
+          <button
+            type="button"
+            className="kw-home__action"
+            onClick={() => {
+              navIndex.setCurrentIndex(6);
+            }}
+          >
+            <ArrowUp size={18} aria-hidden="true" />
+            Deposer
+          </button>
+          <button type="button" className="kw-home__action" onClick={openPicker}>
+            <ArrowRight size={18} aria-hidden="true" />
+            Transférer
+          </button>
+          <button
+            type="button"
+            className="kw-home__action"
+            onClick={() => {
+              navIndex.setCurrentIndex(5);
+            }}
+          >
+            <ArrowRight size={18} aria-hidden="true" />
+            Transfert ts rezo
+          </button>
+        </div>
+      </div>
+    );
+
+  return (
+    <CollapsingHeader
+      expandedHeight={280}
+      title="DiviZuv"
+      background={`linear-gradient(to bottom right, ${AppColors.divizuv}, ${AppColors.violet})`}
+      color={AppColors.white}
+      flexibleSpace={
+        <div className="kw-home__flexible">
+          <AssetImage className="kw-home__logo" path="assets/images/logo.png" alt="" />
+          <div className="kw-home__card-room">{card}</div>
+        </div>
+      }
+    >
+      <div className="kw-home__body">
+        <div className="kw-home__sheet">
+          <Panel
+            title="Transfert rapide"
+            color={AppColors.white}
+            height={80}
+            child={
+              <div className="kw-home__quick">
+                <button
+                  type="button"
+                  className="kw-home__add"
+                  aria-label="Choisir un destinataire"
+                  onClick={openPicker}
+                >
+                  <UserPlus size={26} color={AppColors.white} aria-hidden="true" />
+                </button>
+                <div className="kw-home__strip">
+                  <WindowedList
+                    axis="x"
+                    items={members}
+                    rowSize={STRIP_TILE_WIDTH}
+                    rowKey={memberKey}
+                    renderRow={(user) => <StripMember user={user} />}
+                    label="Transfert rapide"
+                  />
+                </div>
+              </div>
+            }
+          />
+          <Panel
+            title="Dernières Transactions"
+            color={AppColors.white}
+            child={
+              loading && transactions.length === 0 ? (
+                <Loader />
+              ) : (
+                <WindowedList
+                  items={transactions}
+                  rowSize={MOVEMENT_ROW_HEIGHT}
+                  rowKey={movementKey}
+                  renderRow={(transaction) => <MovementRow transaction={transaction} />}
+                  label="Dernières Transactions"
+                />
+              )
+            }
+          />
+        </div>
+      </div>
+    </CollapsingHeader>
+  );
+}

@@ -1,0 +1,62 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import type { User } from '@/core/entities/user';
+import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
+import { DivizuvFailure } from '@/features/divizuv/presentation/bloc/divizuv_state';
+import { useHolder, useHolderListener } from '@/platform/bloc/holder_provider';
+import { useLayer } from '@/platform/navigator/navigator_context';
+import type { CloseLayer, LayerHandle } from '@/platform/navigator/route';
+import type { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { showModalBottomSheet } from '@/platform/ui/bottom_sheet';
+import { callbackUserTile } from './callback_user_tile';
+import type { ChosenMember } from './chosen_member';
+import type { MemberRoster } from './member_roster';
+import { SearchScreen } from './search_screen';
+import { userMatches } from './user_list_view_model';
+
+export const TRANSFERT_INTRA_TAB = 4;
+
+function MemberPicker({ roster, close }: { roster: MemberRoster; close: CloseLayer<undefined> }) {
+  const bloc = useHolder(DivizuvBloc);
+  const navIndex = useHolder(DivizuvnavindexCubit);
+  const members = useSyncExternalStore(roster.subscribe, roster.getMembers, roster.getMembers);
+  const [loadError, setLoadError] = useState(false);
+
+  useHolderListener(
+    bloc,
+    (state) => {
+      if (state instanceof DivizuvFailure) setLoadError(true);
+    },
+    { withCurrent: true },
+  );
+  const open = useLayer().status === 'active';
+  useEffect(() => (open ? roster.sheetOpened() : undefined), [roster, open]);
+
+  const choose = (member: ChosenMember) => {
+    navIndex.setCurrentIndex(TRANSFERT_INTRA_TAB, member);
+    close();
+  };
+  return (
+    <SearchScreen
+      users={members}
+      filter={userMatches}
+      loadError={loadError}
+      tileMaker={(user: User) => callbackUserTile(user, choose)}
+    />
+  );
+}
+
+/**
+ * Opens the member picker over the wallet home. While it is open it follows `DivizuvBloc`
+ * (the current state first) and keeps asking for the next page of members.
+ */
+export function initModalUser(
+  navigator: StackNavigator,
+  roster: MemberRoster,
+): LayerHandle<undefined> {
+  return showModalBottomSheet(navigator, {
+    label: 'Choisir un destinataire',
+    isScrollControlled: true,
+    builder: (close) => <MemberPicker roster={roster} close={close} />,
+  });
+}

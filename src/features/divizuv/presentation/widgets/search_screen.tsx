@@ -1,0 +1,75 @@
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { Loader } from '@/core/common/loader';
+import type { User } from '@/core/entities/user';
+import { Search } from '@/platform/ui/icons';
+import { TextField } from '@/platform/ui/text_field';
+import { UserListViewModel } from './user_list_view_model';
+import type { UserFilter } from './user_list_view_model';
+import { WindowedList } from './windowed_list';
+import './search_screen.css';
+
+export const TILE_HEIGHT = 64;
+
+export interface SearchScreenProps {
+  /** The members list; it may grow while the screen is shown. */
+  readonly users: readonly User[];
+  readonly filter: UserFilter;
+  readonly loadError: boolean;
+  readonly tileMaker: (user: User) => ReactNode;
+}
+
+const tileKey = (user: User, index: number) => user.userID ?? `#${index}`;
+
+/** The picker's content: the search field over the members it keeps. */
+export function SearchScreen({ users, filter, loadError, tileMaker }: SearchScreenProps) {
+  const [model] = useState(() => new UserListViewModel(users, filter));
+  const [text, setText] = useState('');
+  useLayoutEffect(() => {
+    model.setFullList(users);
+  }, [model, users]);
+  const shown = useSyncExternalStore(model.subscribe, model.getShown, model.getShown);
+
+  if (loadError) {
+    return (
+      <div className="kw-search kw-search--error">
+        <p className="kw-search__error" role="alert">
+          Erreur de chargement...
+        </p>
+      </div>
+    );
+  }
+
+  return (
+    <div className="kw-search">
+      <div className="kw-search__field">
+        <TextField
+          label="Trouver un destinataire"
+          type="search"
+          value={text}
+          autoComplete="off"
+          prefix={<Search size={22} aria-hidden="true" />}
+          onChange={(value) => {
+            setText(value);
+            model.search(value);
+          }}
+        />
+      </div>
+      {shown.length === 0 ? (
+        <div className="kw-search__empty">
+          <Loader message="Aucun résultat!" />
+        </div>
+      ) : (
+        <div className="kw-search__scroller">
+          <WindowedList
+            items={shown}
+            rowSize={TILE_HEIGHT}
+            rowKey={tileKey}
+            renderRow={tileMaker}
+            label="Destinataires"
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
+import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import { Loader } from '@/core/common/loader';
+import { showAlertDialog } from '@/core/utils/functions';
+import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
+import { DivizuvTransfertExtraEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
+import { DivizuvLoading } from '@/features/divizuv/presentation/bloc/divizuv_state';
+import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useNavigator } from '@/platform/navigator/navigator_context';
+import { PhoneField } from '@/platform/ui/phone_field';
+import { FormScope, useFormChecks } from '@/platform/ui/text_field';
+import { AmountField } from './amount_field';
+import { enterPinCode, withdrawalSummary } from './enter_pin_code';
+import { useOwnOutcome } from './use_own_outcome';
+import { memberNumber } from './user_list_view_model';
+import './transfert.css';
+
+/** Tab 5: a withdrawal to a mobile-money number, confirmed by the PIN. */
+export function TransfertExtra() {
+  const navigator = useNavigator();
+  const bloc = useHolder(DivizuvBloc);
+  const appUser = useHolder(AppUserCubit);
+  const navIndex = useHolder(DivizuvnavindexCubit);
+  const loading = useHolderSelector(bloc, (state) => state instanceof DivizuvLoading);
+  const form = useFormChecks();
+  const [amount, setAmount] = useState('');
+  const [phone, setPhone] = useState('');
+  const [fullNumber, setFullNumber] = useState<string | null>(null);
+
+  const { send, waiting } = useOwnOutcome((outcome) => {
+    showAlertDialog(navigator, outcome.message, 'Information', {
+      onOk: () => {
+        navIndex.setCurrentIndex(0);
+      },
+    });
+  });
+
+  const withdraw = async () => {
+    if (waiting || !form.validate() || fullNumber === null) return;
+    const montant = amount.trim();
+    const full = fullNumber;
+    const pin = await enterPinCode(navigator, { summary: withdrawalSummary(montant, full) });
+    if (pin === undefined) return;
+    const state = appUser.state;
+    const user = state instanceof AppUserLoggedIn ? state.user : undefined;
+    send(
+      new DivizuvTransfertExtraEvt({
+        montant,
+        email: user?.email ?? '',
+        phone: phone.trim(),
+        full_number: full,
+        name: user?.sirname ?? '',
+        firstnames: user?.firstnames ?? '',
+        code: user === undefined ? '' : (memberNumber(user) ?? ''),
+        pin,
+      }),
+    );
+  };
+
+  return (
+    <>
+      {loading && <Loader />}
+      {/* kept while the indicator shows, so what was typed survives it */}
+      <div className="kw-transfer" hidden={loading}>
+        <h2 className="kw-transfer__heading">Transférer du bimo vers un numero mobile</h2>
+        <p className="kw-transfer__line">Utilisez un numero de retrait pour retirez du bimo</p>
+        <FormScope form={form}>
+          <AmountField value={amount} onChange={setAmount} inputMode="decimal" />
+          <PhoneField
+            initialCountry="CI"
+            label="Numéro de téléphone"
+            onChange={(value) => {
+              setPhone(value.national);
+              setFullNumber(value.full);
+            }}
+          />
+        </FormScope>
+        <GradientBtn
+          label="Continuer"
+          disabled={waiting}
+          action={() => {
+            void withdraw();
+          }}
+        />
+      </div>
+    </>
+  );
+}

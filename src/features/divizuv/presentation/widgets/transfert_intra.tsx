@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
+import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import { showAlertDialog } from '@/core/utils/functions';
+import { DivizuvTransfertIntraEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
+import { DivizuvSuccess } from '@/features/divizuv/presentation/bloc/divizuv_state';
+import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { useHolder } from '@/platform/bloc/holder_provider';
+import { useNavigator } from '@/platform/navigator/navigator_context';
+import { FormScope, useFormChecks } from '@/platform/ui/text_field';
+import { AmountField } from './amount_field';
+import type { ChosenMember } from './chosen_member';
+import { enterPinCode, transferSummary } from './enter_pin_code';
+import { useOwnOutcome } from './use_own_outcome';
+import './transfert.css';
+
+export const ACCOUNT_CATEGORY = 'M1';
+
+/** Tab 4: a transfer to the member chosen in the picker, confirmed by the PIN. */
+export function TransfertIntra({ member }: { member: ChosenMember }) {
+  const navigator = useNavigator();
+  const appUser = useHolder(AppUserCubit);
+  const navIndex = useHolder(DivizuvnavindexCubit);
+  const form = useFormChecks();
+  const [amount, setAmount] = useState('');
+  const { code: _code, nom: _name, userid: _dest } = member;
+
+  const { send, waiting } = useOwnOutcome((outcome) => {
+    if (outcome instanceof DivizuvSuccess) {
+      showAlertDialog(navigator, outcome.message, 'Information', {
+        onOk: () => {
+          navIndex.setCurrentIndex(0);
+        },
+      });
+    } else {
+      showAlertDialog(navigator, outcome.message, 'Erreur');
+    }
+  });
+
+  const transfer = async () => {
+    if (waiting || !form.validate()) return;
+    const val = amount.trim();
+    const pin = await enterPinCode(navigator, {
+      summary: transferSummary(val, _name.trim() === '' ? _code : _name),
+    });
+    if (pin === undefined) return;
+    const state = appUser.state;
+    const owner = state instanceof AppUserLoggedIn ? (state.user.userID ?? '') : '';
+    send(
+      new DivizuvTransfertIntraEvt(
+        { cat: ACCOUNT_CATEGORY, val, owner, pin },
+        { cat: ACCOUNT_CATEGORY, val, owner: _dest },
+      ),
+    );
+  };
+
+  return (
+    <div className="kw-transfer">
+      <p className="kw-transfer__to" aria-hidden="true">
+        À
+      </p>
+      <p className="kw-transfer__code">{_code}</p>
+      <p className="kw-transfer__name">{_name}</p>
+      <FormScope form={form}>
+        <AmountField value={amount} onChange={setAmount} inputMode="decimal" />
+      </FormScope>
+      <GradientBtn
+        label="Transférer"
+        disabled={waiting}
+        action={() => {
+          void transfer();
+        }}
+      />
+    </div>
+  );
+}

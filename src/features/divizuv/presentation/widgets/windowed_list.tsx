@@ -1,0 +1,149 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import './windowed_list.css';
+
+export interface WindowedListProps<T> {
+  readonly items: readonly T[];
+  /** Every row's size along the axis, in px: rows are laid out, and found, by position. */
+  readonly rowSize: number;
+  readonly renderRow: (item: T, index: number) => ReactNode;
+  /** Stable key of a row; its index by default. */
+  readonly rowKey?: (item: T, index: number) => string | number;
+  /** 'y' (default) stacks rows downwards; 'x' lines them up to the right. */
+  readonly axis?: 'x' | 'y';
+  /** Rows drawn beyond each edge of the visible part. */
+  readonly overscan?: number;
+  /** Accessible name of the list. */
+  readonly label: string;
+  readonly className?: string;
+}
+
+interface Range {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** Rows drawn before the first measure (a phone screen's worth). */
+const FIRST_PAINT_ROWS = 16;
+
+function scrollsAlong(element: Element, axis: 'x' | 'y'): boolean {
+  const style = getComputedStyle(element);
+  const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+  return overflow === 'auto' || overflow === 'scroll';
+}
+
+/** The nearest ancestor that scrolls along `axis`, or null for the page itself. */
+function scrollerOf(element: HTMLElement, axis: 'x' | 'y'): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    if (scrollsAlong(node, axis)) return node;
+  }
+  return null;
+}
+
+/**
+ * A list that draws only the rows in sight (and a few around them), so that thousands of rows
+ * scroll as lightly as twenty. It scrolls with its nearest scrolling ancestor; every row has the
+ * same size.
+ */
+export function WindowedList<T>({
+  items,
+  rowSize,
+  renderRow,
+  rowKey,
+  axis = 'y',
+  overscan = 6,
+  label,
+  className,
+}: WindowedListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const count = items.length;
+  const [range, setRange] = useState<Range>({
+    first: 0,
+    last: Math.min(count, FIRST_PAINT_ROWS),
+  });
+
+  const measure = useCallback(() => {
+    const node = list.current;
+    if (node === null) return;
+    const scroller = scrollerOf(node, axis);
+    const box = node.getBoundingClientRect();
+    const view = scroller?.getBoundingClientRect();
+    const start = axis === 'y' ? box.top : box.left;
+    const viewStart = Math.max(0, axis === 'y' ? (view?.top ?? 0) : (view?.left ?? 0));
+    const viewEnd = Math.min(
+      axis === 'y' ? innerHeight : innerWidth,
+      axis === 'y' ? (view?.bottom ?? innerHeight) : (view?.right ?? innerWidth),
+    );
+    const size = Math.max(1, rowSize);
+    const first = Math.max(0, Math.floor((viewStart - start) / size) - overscan);
+    const last = Math.min(count, Math.max(first, Math.ceil((viewEnd - start) / size) + overscan));
+    setRange((current) =>
+      current.first === first && current.last === last ? current : { first, last },
+    );
+  }, [axis, count, overscan, rowSize]);
+
+  useLayoutEffect(() => {
+    const node = list.current;
+    if (node === null) return undefined;
+    measure();
+    const scroller = scrollerOf(node, axis);
+    const target: HTMLElement | Window = scroller ?? window;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measure();
+      });
+    };
+    target.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    const observer = new ResizeObserver(onScroll);
+    if (scroller !== null) observer.observe(scroller);
+    observer.observe(node);
+    return () => {
+      cancelAnimationFrame(frame);
+      target.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      observer.disconnect();
+    };
+  }, [axis, measure]);
+
+  const first = Math.min(range.first, count);
+  const last = Math.min(range.last, count);
+  const rows: ReactNode[] = [];
+  for (let index = first; index < last; index += 1) {
+    const item = items[index] as T;
+    const place: CSSProperties =
+      axis === 'y'
+        ? { top: index * rowSize, height: rowSize }
+        : { left: index * rowSize, width: rowSize };
+    rows.push(
+      <div
+        key={rowKey === undefined ? index : rowKey(item, index)}
+        className="kw-window__row"
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={count}
+        style={place}
+      >
+        {renderRow(item, index)}
+      </div>,
+    );
+  }
+
+  const extent: CSSProperties =
+    axis === 'y' ? { height: count * rowSize } : { width: count * rowSize, height: '100%' };
+  return (
+    <div
+      ref={list}
+      className={className === undefined ? 'kw-window' : `kw-window ${className}`}
+      data-axis={axis}
+      role="list"
+      aria-label={label}
+      style={extent}
+    >
+      {rows}
+    </div>
+  );
+}
