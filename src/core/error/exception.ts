@@ -1,10 +1,6 @@
 /** The only error a remote data source raises. */
 export class ServerException extends Error {
   override readonly name = 'ServerException';
-
-  constructor(message: string) {
-    super(message);
-  }
 }
 
 /** The description text of anything thrown, as the member will read it. */
