@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { Loader } from '@/core/common/loader';
+import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
+import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import { showSnackBar } from '@/core/utils/show_snackbar';
+import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
+import { AbonnementEvt } from '@/features/packs/presentation/bloc/packs_event';
+import {
+  PacksFailure,
+  PacksLoading,
+  PacksSuccess,
+} from '@/features/packs/presentation/bloc/packs_state';
+import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useNavigator } from '@/platform/navigator/navigator_context';
+import { Hash, Mail } from '@/platform/ui/icons';
+import { PhoneField } from '@/platform/ui/phone_field';
+import { FormScope, TextField, useFormChecks } from '@/platform/ui/text_field';
+import './abonnement.css';
+
+/**
+ * The subscription to category `catpack` with the member's own SIM card: e-mail, IMSI and the
+ * line's number. The form stays drawn (hidden) while the request runs, so a refusal finds it as typed.
+ */
+export function Abonnement({ catpack }: { catpack: string }) {
+  const packsBloc = useHolder(PacksBloc);
+  const packsNav = useHolder(PacksnavindexCubit);
+  const appUser = useHolder(AppUserCubit);
+  const navigator = useNavigator();
+  const form = useFormChecks();
+  const loading = useHolderSelector(packsBloc, (state) => state instanceof PacksLoading);
+
+  const [email, setEmail] = useState('');
+  const [imsi, setImsi] = useState('');
+  const [phone, setPhone] = useState('');
+  const [fullNumber, setFullNumber] = useState<string | null>(null);
+  const sent = useRef(false);
+
+  useHolderListener(packsBloc, (state) => {
+    if (!sent.current) return;
+    if (state instanceof PacksSuccess) {
+      sent.current = false;
+      packsNav.setCurrentIndex(0);
+    } else if (state instanceof PacksFailure) {
+      sent.current = false;
+      showSnackBar(navigator, state.message);
+    }
+  });
+
+  const subscribe = () => {
+    if (!form.validate() || fullNumber === null) return;
+    const user = appUser.state instanceof AppUserLoggedIn ? appUser.state.user : null;
+    sent.current = true;
+    packsBloc.add(
+      new AbonnementEvt({
+        email: email.trim(),
+        imsi: imsi.trim(),
+        phone: phone.trim(),
+        full_number: fullNumber,
+        catpack,
+        ID: user?.code?.redededovi ?? '',
+      }),
+    );
+  };
+
+  return (
+    <div className="kp-abonnement">
+      {loading && <Loader />}
+      <div className="kp-abonnement__form" hidden={loading}>
+        <FormScope form={form}>
+          <TextField
+            label="email"
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            value={email}
+            onChange={setEmail}
+            prefix={<Mail size={22} aria-hidden="true" />}
+          />
+          <TextField
+            label="IMSI"
+            inputMode="numeric"
+            value={imsi}
+            onChange={setImsi}
+            prefix={<Hash size={22} aria-hidden="true" />}
+          />
+          <PhoneField
+            initialCountry="CI"
+            onChange={(value) => {
+              setPhone(value.national);
+              setFullNumber(value.full);
+            }}
+          />
+          <GradientBtn label="Je m'abonne" action={subscribe} />
+        </FormScope>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { useRef } from 'react';
+import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
+import { LastSouscriptionIn } from '@/core/common/cubits/last_souscription/last_souscription_state';
+import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import type { Packs } from '@/core/entities/packs';
+import { showAlertDialog } from '@/core/utils/functions';
+import {
+  enterPinCode,
+  paymentSummary,
+} from '@/features/divizuv/presentation/widgets/enter_pin_code';
+import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
+import {
+  EventSouscriptionWithBimo,
+  LastSouscriptionEvt,
+} from '@/features/packs/presentation/bloc/packs_event';
+import { PacksFailure, PacksSuccess } from '@/features/packs/presentation/bloc/packs_state';
+import { useHolder, useHolderListener } from '@/platform/bloc/holder_provider';
+import { useNavigator } from '@/platform/navigator/navigator_context';
+import { priceText } from './tab_data';
+import './bimo_pay.css';
+
+/** Confirms a pack paid from the wallet: its price and name, then the PIN. */
+export function BimoPay({ pack }: { pack: Packs | null }) {
+  const packsBloc = useHolder(PacksBloc);
+  const packsNav = useHolder(PacksnavindexCubit);
+  const lastSouscriptionCubit = useHolder(LastSouscriptionCubit);
+  const navigator = useNavigator();
+  const sent = useRef(false);
+  const asking = useRef(false);
+  const price = priceText(pack);
+  const name = pack?.libelle ?? '';
+
+  useHolderListener(packsBloc, (state) => {
+    if (!sent.current) return;
+    if (state instanceof PacksSuccess) {
+      sent.current = false;
+      // What was just bought becomes the last subscription everywhere it is shown.
+      if (lastSouscriptionCubit.state instanceof LastSouscriptionIn) {
+        queueMicrotask(() => {
+          packsBloc.add(new LastSouscriptionEvt());
+        });
+      }
+      packsNav.setCurrentIndex(0);
+    } else if (state instanceof PacksFailure) {
+      sent.current = false;
+      showAlertDialog(navigator, state.message, 'Information', {
+        onOk: () => {
+          packsNav.setCurrentIndex(0);
+        },
+      });
+    }
+  });
+
+  const proceed = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    const pin = await enterPinCode(
+      navigator,
+      price === '' ? {} : { summary: paymentSummary(price, name) },
+    ).finally(() => {
+      asking.current = false;
+    });
+    if (pin?.length !== 4) return;
+    sent.current = true;
+    packsBloc.add(
+      new EventSouscriptionWithBimo({
+        transaction_id: '',
+        amount: '',
+        currency: 'XOF',
+        channels: 'ALL',
+        description: 'Souscription',
+        customer_phone_number: '',
+        packid: pack?.idPack ?? '',
+        pin,
+      }),
+    );
+  };
+
+  return (
+    <div className="kp-bimo">
+      <div className="kp-bimo__pack">
+        <span className="kp-bimo__price">{price}</span>
+        <span className="kp-bimo__name">{name}</span>
+      </div>
+      <GradientBtn
+        label="Continuer"
+        action={() => {
+          void proceed();
+        }}
+      />
+    </div>
+  );
+}

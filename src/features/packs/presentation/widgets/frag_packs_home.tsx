@@ -1,0 +1,246 @@
+import { useEffect, useRef, useState } from 'react';
+import { Loader } from '@/core/common/loader';
+import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
+import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
+import { LastSouscriptionIn } from '@/core/common/cubits/last_souscription/last_souscription_state';
+import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import type { CategoriePacks } from '@/core/entities/categorie_packs';
+import type { Packs } from '@/core/entities/packs';
+import { newTransactionId, useCheckout } from '@/core/utils/checkout';
+import { showAlertDialog } from '@/core/utils/functions';
+import { showSnackBar } from '@/core/utils/show_snackbar';
+import { TabItem } from '@/core/utils/tab_item';
+import { readAmount } from '@/features/dashboard/presentation/widgets/read_amount';
+import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
+import {
+  EventChoosePaymentMethod,
+  EventInitPaymentSouscription,
+  GetPacksEvt,
+  LastSouscriptionEvt,
+  MigrationEvt,
+} from '@/features/packs/presentation/bloc/packs_event';
+import {
+  MigrationSuccess,
+  PacksFailure,
+  PacksLoading,
+  PacksSuccessList,
+  SouscriptionInitPaymentSuccess,
+  SouscriptionPaymentMethodChosen,
+} from '@/features/packs/presentation/bloc/packs_state';
+import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useNavigator } from '@/platform/navigator/navigator_context';
+import type { LayerHandle } from '@/platform/navigator/route';
+import { PageView } from '@/platform/ui/page_view';
+import { TabBar } from '@/platform/ui/tab_bar';
+import { CategoriePage, EN_COURS } from './categorie_page';
+import { openPacksPaymentSheet } from './packs_payment_sheet';
+import { openSimSheet } from './sim_sheet';
+import { SouscriptionBox } from './souscription_box';
+import './frag_packs_home.css';
+
+/** The catalogue last received, kept by the packs page for as long as it lives. */
+export class CatalogueMemory {
+  #categories: readonly CategoriePacks[] = [];
+
+  get categories(): readonly CategoriePacks[] {
+    return this.#categories;
+  }
+
+  keep(categories: readonly CategoriePacks[]): void {
+    this.#categories = categories;
+  }
+}
+
+/** A pack whose payment the backend registered, under the transaction id it was registered with. */
+interface Purchase {
+  readonly pack: Packs;
+  readonly transactionId: string;
+}
+
+const PACK_13_MESSAGE =
+  'Cher client, vous serez migré à RedeDedovi, profitez des appels illimités + 25 mn ts réseaux et 500Mo en tapant *505*5*3#,facturé à 3000F.';
+
+function lastEnCours(categories: readonly CategoriePacks[]): number {
+  return categories.findLastIndex((category) => category.action === EN_COURS);
+}
+
+/**
+ * The pack catalogue: the last subscription, one tab per category, and the road from a pack's
+ * button to its payment. Made afresh each time the tab is shown.
+ */
+export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
+  const packsBloc = useHolder(PacksBloc);
+  const packsNav = useHolder(PacksnavindexCubit);
+  const lastSouscriptionCubit = useHolder(LastSouscriptionCubit);
+  const appUser = useHolder(AppUserCubit);
+  const navigator = useNavigator();
+  const pay = useCheckout();
+
+  const loading = useHolderSelector(packsBloc, (state) => state instanceof PacksLoading);
+  const souscription = useHolderSelector(lastSouscriptionCubit, (state) =>
+    state instanceof LastSouscriptionIn ? state.souscription : null,
+  );
+  const [categories, setCategories] = useState(memory.categories);
+  const [selected, setSelected] = useState(0);
+  /** A new catalogue makes a new set of category pages, placed on the selected one. */
+  const [layout, setLayout] = useState(0);
+
+  const [firstTransactionId] = useState(newTransactionId);
+  /** The id the next payment registration is sent with. */
+  const transactionId = useRef(firstTransactionId);
+  /** The pack whose payment registration is on its way. */
+  const asked = useRef<Purchase | null>(null);
+  /** The pack registered last: the one the method sheet pays. */
+  const registered = useRef<Purchase | null>(null);
+  const sheet = useRef<LayerHandle<undefined> | null>(null);
+  const started = useRef(false);
+
+  const startPayment = (method: string) => {
+    const purchase = registered.current;
+    if (purchase === null) return;
+    const amount = readAmount(purchase.pack.valeur);
+    if (amount === null) return;
+    if (method === 'CINETPAY') {
+      void pay({ transactionId: purchase.transactionId, amount, description: 'Souscription' }).then(
+        (result) => {
+          if (result?.kind !== 'response') return;
+          // Read again what was bought; a tab with no subscription yet asks for it itself.
+          if (lastSouscriptionCubit.state instanceof LastSouscriptionIn) {
+            packsBloc.add(new LastSouscriptionEvt());
+          }
+          packsNav.setCurrentIndex(0);
+        },
+      );
+    } else if (method === 'BIMO') {
+      packsNav.setCurrentIndex(5, { pack: purchase.pack, transactionid: purchase.transactionId });
+    }
+  };
+
+  useHolderListener(packsBloc, (state) => {
+    if (state instanceof PacksSuccessList) {
+      memory.keep(state.categories);
+      setCategories(state.categories);
+      const current = lastEnCours(state.categories);
+      setSelected((previous) =>
+        current >= 0 ? current : Math.max(0, Math.min(previous, state.categories.length - 1)),
+      );
+      setLayout((n) => n + 1);
+    } else if (state instanceof MigrationSuccess) {
+      queueMicrotask(() => {
+        packsBloc.add(new GetPacksEvt(1));
+      });
+    } else if (state instanceof SouscriptionInitPaymentSuccess) {
+      const purchase = asked.current;
+      if (purchase === null) return;
+      asked.current = null;
+      registered.current = purchase;
+      // The backend keeps this id for this pack: another purchase needs its own.
+      transactionId.current = newTransactionId();
+      if (sheet.current?.isOpen === true) return;
+      sheet.current = openPacksPaymentSheet(navigator, (method) => {
+        packsBloc.add(new EventChoosePaymentMethod(method));
+      });
+    } else if (state instanceof SouscriptionPaymentMethodChosen) {
+      startPayment(state.method);
+    } else if (state instanceof PacksFailure) {
+      showSnackBar(navigator, state.message);
+    }
+  });
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    packsBloc.add(new GetPacksEvt(1));
+    if (!(lastSouscriptionCubit.state instanceof LastSouscriptionIn)) {
+      packsBloc.add(new LastSouscriptionEvt());
+    }
+  }, [packsBloc, lastSouscriptionCubit]);
+
+  // The sheet belongs to this showing of the tab.
+  useEffect(
+    () => () => {
+      if (sheet.current?.isOpen === true) sheet.current.close();
+    },
+    [],
+  );
+
+  const memberCode = () => {
+    const state = appUser.state;
+    return state instanceof AppUserLoggedIn ? (state.user.code?.redededovi ?? '') : '';
+  };
+
+  const onCategoryAction = (category: CategoriePacks) => {
+    const id = category.id ?? '';
+    if (category.action === 'MIGRER') {
+      packsBloc.add(new MigrationEvt(id, memberCode()));
+    } else if (category.action === "S'ABONNER") {
+      openSimSheet(navigator, () => {
+        packsNav.setCurrentIndex(4, { catpack: id });
+      });
+    }
+  };
+
+  const onPackAction = (category: CategoriePacks, pack: Packs) => {
+    if (pack.action === 'DEBLOQUER') {
+      showAlertDialog(
+        navigator,
+        `Vous devez vous abonner à la categorie ${category.nom ?? ''} avant de souscrire. L'abonnement est gratuit!`,
+        'Information',
+      );
+    } else if (pack.action === 'SOUSCRIRE' && pack.idPack === '13') {
+      showAlertDialog(navigator, PACK_13_MESSAGE, 'Information');
+    } else if (pack.action === 'SOUSCRIRE') {
+      const id = transactionId.current;
+      asked.current = { pack, transactionId: id };
+      packsBloc.add(
+        new EventInitPaymentSouscription({
+          transaction_id: id,
+          amount: pack.valeur,
+          currency: 'XOF',
+          channels: 'All',
+          description: 'Souscription',
+          customer_phone_number: '',
+          packid: pack.idPack ?? '',
+          operation: 'souscription',
+        }),
+      );
+    }
+  };
+
+  if (loading) return <Loader />;
+
+  return (
+    <div className="kp-home">
+      <SouscriptionBox souscription={souscription} />
+      <div className="kp-home__tabs">
+        <TabBar
+          label="Categories de packs"
+          idPrefix="kp-category"
+          index={selected}
+          onChange={setSelected}
+          tabs={categories.map((category, index) => ({
+            key: `${category.id ?? ''}-${index}`,
+            label: <TabItem title={category.nom ?? ''} count={category.packs?.length ?? 0} />,
+          }))}
+        />
+      </div>
+      <PageView
+        key={layout}
+        className="kp-home__pages"
+        idPrefix="kp-category"
+        index={selected}
+        onPageChanged={setSelected}
+      >
+        {categories.map((category, index) => (
+          <CategoriePage
+            key={`${category.id ?? ''}-${index}`}
+            category={category}
+            onCategoryAction={onCategoryAction}
+            onPackAction={onPackAction}
+          />
+        ))}
+      </PageView>
+    </div>
+  );
+}
