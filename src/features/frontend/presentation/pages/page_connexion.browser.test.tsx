@@ -87,6 +87,9 @@ describe('PageConnexion', () => {
 
   it('the links open the recovery and registration screens', async () => {
     app = mountWithFrontend(PageConnexion.route());
+    const accent = { color: 'rgb(251, 109, 169)', fontWeight: '700' };
+    await expect.element(page.getByText('Mot de passe oublié?')).toHaveStyle(accent);
+    await expect.element(page.getByText('Inscrivez-vous!')).toHaveStyle(accent);
     await userEvent.click(page.getByRole('button', { name: 'Mot de passe oublié?' }));
     await expect.element(page.getByRole('heading', { name: 'Recupération' })).toBeVisible();
     history.back();

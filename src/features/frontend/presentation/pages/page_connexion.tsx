@@ -54,12 +54,12 @@ export function PageConnexion() {
           <GradientBtn label="Connexion" action={connect} />
           <button
             type="button"
-            className="kf-link kf-accent"
+            className="kf-link"
             onClick={() => {
               navigator.push(PageRecupCompte.route());
             }}
           >
-            Mot de passe oublié?{' '}
+            <span className="kf-accent">Mot de passe oublié? </span>
           </button>
           <button
             type="button"
