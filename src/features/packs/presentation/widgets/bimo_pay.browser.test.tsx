@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { Packs } from '@/core/entities/packs';
+import type { Souscription } from '@/core/entities/souscription';
+import { failure, success } from '@/core/usecase/usecase';
+import { mountPacks } from './test_packs';
+import type { MountedPacks } from './test_packs';
+
+const PACK: Packs = { idPack: '12', libelle: 'Starter Plus', valeur: '3000', action: 'SOUSCRIRE' };
+const BEFORE: Souscription = {
+  datedemande: '2026-01-12 10:30:00',
+  pack: { valeur: '5000', libelle: 'Special Découverte' },
+};
+const AFTER: Souscription = { datedemande: '2026-02-01 09:00:00', pack: PACK };
+
+let mounted: MountedPacks | null = null;
+
+afterEach(() => {
+  mounted?.unmount();
+  mounted = null;
+});
+
+/** The wallet-payment tab, as the method sheet opens it. */
+async function openBimoPay(pack: Packs | null = PACK): Promise<MountedPacks> {
+  mounted = mountPacks({
+    prepare: ({ packsNav, lastSouscriptionCubit, fakes }) => {
+      lastSouscriptionCubit.updateLastSouscription(BEFORE);
+      fakes.lastSouscription.answer = () => success(AFTER);
+      packsNav.setCurrentIndex(5, pack === null ? {} : { pack, transactionid: '4242' });
+    },
+  });
+  await expect.element(page.getByRole('heading', { name: 'Souscrire avec Divizuv' })).toBeVisible();
+  return mounted;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const pinHeading = () => page.getByRole('heading', { name: 'Entrer votre code pin' });
+
+async function confirmWithPin(digits: string): Promise<void> {
+  await userEvent.click(button('Continuer'));
+  await expect.element(pinHeading()).toBeVisible();
+  for (const digit of digits) await userEvent.click(button(digit));
+  await userEvent.click(button('Continuer'));
+  await expect.element(pinHeading()).not.toBeInTheDocument();
+}
+
+describe('wallet payment tab', () => {
+  it('pays the pack by its id and the PIN; on success shows the catalogue with what was bought', async () => {
+    const { fakes } = await openBimoPay();
+    fakes.bimo.answer = () => success('Paiement du pack Starter Plus effectué');
+    await expect.element(page.getByText('3000', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Starter Plus')).toBeVisible();
+    await confirmWithPin('1234');
+    await expect.element(page.getByRole('heading', { name: 'Packs' })).toBeVisible();
+    expect(fakes.bimo.params).toEqual([
+      {
+        transaction_id: '',
+        amount: '',
+        currency: 'XOF',
+        channels: 'ALL',
+        description: 'Souscription',
+        customer_phone_number: '',
+        packid: '12',
+        pin: '1234',
+      },
+    ]);
+    // the subscription held before is not shown as current: it is read once more
+    await expect
+      .element(page.getByText('Pack Actif').element().nextElementSibling as HTMLElement)
+      .toHaveTextContent('Starter Plus');
+    await settle();
+    expect(fakes.lastSouscription.params).toHaveLength(1);
+  });
+
+  it('shows a refusal in a dialog whose "OK" returns to the catalogue', async () => {
+    const { fakes, packsNav } = await openBimoPay();
+    fakes.bimo.answer = () => failure('Code PIN incorrect');
+    await confirmWithPin('9999');
+    const dialog = page.getByRole('dialog', { name: 'Information' });
+    await expect.element(dialog.getByText('Code PIN incorrect')).toBeVisible();
+    expect(packsNav.state.index).toBe(5);
+    await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
+    await expect.element(page.getByRole('heading', { name: 'Packs' })).toBeVisible();
+  });
+
+  it('sends nothing when the PIN screen is left', async () => {
+    const { fakes } = await openBimoPay();
+    await userEvent.click(button('Continuer'));
+    await expect.element(pinHeading()).toBeVisible();
+    mounted?.navigator.back();
+    await expect.element(pinHeading()).not.toBeInTheDocument();
+    await settle();
+    expect(fakes.bimo.params).toHaveLength(0);
+  });
+
+  it('without a pack shows empty texts and sends an empty pack id', async () => {
+    const { fakes } = await openBimoPay(null);
+    fakes.bimo.answer = () => failure('Le pack est obligatoire');
+    expect(document.querySelector('.kp-bimo__price')?.textContent).toBe('');
+    expect(document.querySelector('.kp-bimo__name')?.textContent).toBe('');
+    await confirmWithPin('1234');
+    await expect.element(page.getByText('Le pack est obligatoire')).toBeVisible();
+    expect(fakes.bimo.params[0]?.packid).toBe('');
+  });
+});
