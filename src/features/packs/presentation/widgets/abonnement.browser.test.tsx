@@ -79,7 +79,7 @@ describe('subscription tab', () => {
 
   it('after a refusal shows the message and gives the form back as typed', async () => {
     const { fakes, packsNav } = await openAbonnement();
-    let refuse = () => undefined as void;
+    let refuse: () => void = () => undefined;
     fakes.abonnement.answer = () =>
       new Promise((resolve) => {
         refuse = () => {
