@@ -1,13 +1,14 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '@/core/theme/theme';
 import { CustomClippath } from '@/core/utils/custom_clippath';
 import { AssetImage } from '@/platform/ui/asset_image';
 import './background_two.css';
 
 /** The two gradients the background turns between, top-left colour first. */
 export const BACKGROUND_PAIRS = [
-  ['#2196f3', '#0b4b8f'],
-  ['#e71cdc', '#670247'],
+  [AppColors.blue, AppColors.welcomeDeepBlue],
+  [AppColors.welcomeMagenta, AppColors.welcomeDeepMagenta],
 ] as const;
 
 export const COLOUR_CHANGE_EVERY_MS = 3000;
