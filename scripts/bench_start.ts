@@ -1,8 +1,9 @@
 // Cold start of the production build on a cheap phone, side by side with its floors.
 //   npm run bench:start [-- --runs 9] [--runtimes react,preact] [--reuse] [--port 8796]
-//                          [--profile slow4g|nolimit] [--json results/bench_start.json]
+//                          [--profile slow4g|nolimit] [--json results/bench_start.json] [--requests]
 // Prints medians (min–max) per target and profile, the ratios app / floor and the signed-in
-// restart's backend requests. Compare ratios within one run: these machines are noisy.
+// restart's backend requests; --requests lists each target's requests. Compare ratios within
+// one run: these machines are noisy.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -66,6 +67,7 @@ interface Sample {
   byKind: Record<Kind, { count: number; bytes: number }>;
   backendBefore: number;
   rounds: number;
+  listing: string[];
 }
 
 const WELCOME: ProbeTarget = { kind: 'text', text: FIRST_SCREEN_TEXT };
@@ -100,6 +102,7 @@ async function measure(
       byKind,
       backendBefore: before.length,
       rounds: sequentialRounds(before),
+      listing: network.listing(),
     };
   } catch (error) {
     return error instanceof Error ? (error.message.split('\n')[0] ?? 'error') : String(error);
@@ -121,6 +124,7 @@ function report(
   samples: Map<string, Sample[]>,
   failures: Map<string, string[]>,
   runs: number,
+  listRequests: boolean,
 ): string[] {
   const lines: string[] = [];
   const of = (id: string) => samples.get(id) ?? [];
@@ -207,6 +211,11 @@ function report(
         `KB ×${fmt(column(of(preact.id), (x) => x.bytes).median / column(of(react.id), (x) => x.bytes).median, 2)}, ` +
         `heap ×${fmt(column(of(preact.id), (x) => x.heap).median / column(of(react.id), (x) => x.heap).median, 2)}`,
     );
+  }
+  if (listRequests) {
+    for (const t of targets) {
+      lines.push(`\nrequests of the last run of ${t.label}:`, ...(of(t.id).at(-1)?.listing ?? []));
+    }
   }
   for (const t of targets) {
     const failed = failures.get(t.id) ?? [];
@@ -320,7 +329,7 @@ async function main(): Promise<void> {
       }
       process.stdout.write('\n');
       json[profile.key] = Object.fromEntries(samples);
-      lines.push(...report(profile, targets, samples, failures, runs));
+      lines.push(...report(profile, targets, samples, failures, runs, args.includes('--requests')));
     }
     console.log(`\n${lines.join('\n')}`);
     if (jsonPath !== undefined) {

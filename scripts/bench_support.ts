@@ -337,8 +337,12 @@ export class NetworkLog {
     return tally;
   }
 
-  urls(): string[] {
-    return [...this.requests.values()].map((r) => r.url);
+  /** One line per request: kind, KB on the wire, path. */
+  listing(): string[] {
+    return [...this.requests.values()].map(
+      (r) =>
+        `${r.kind.padEnd(5)} ${(r.bytes / 1024).toFixed(1).padStart(7)} KB  ${new URL(r.url).pathname}`,
+    );
   }
 }
 
