@@ -1,19 +1,13 @@
-import { useNavigator } from '@/platform/navigator/navigator_context';
-import { ArrowLeft } from '@/platform/ui/icons';
-import { IconButton } from '@/platform/ui/icon_button';
+import { BackButton } from '@/platform/ui/app_bar';
 
-/** The account screens' plain title bar: only the back arrow. */
+/**
+ * The account screens' plain title bar: only the back arrow. The screen's title is the large
+ * heading of its content, where focus lands.
+ */
 export function AccountAppBar() {
-  const navigator = useNavigator();
   return (
     <header className="kf-app-bar">
-      <IconButton
-        label="Retour"
-        icon={<ArrowLeft size={24} aria-hidden="true" />}
-        onClick={() => {
-          navigator.back();
-        }}
-      />
+      <BackButton label="Retour" />
     </header>
   );
 }
