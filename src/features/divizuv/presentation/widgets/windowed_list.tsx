@@ -67,13 +67,18 @@ export function WindowedList<T>({
     if (node === null) return;
     const scroller = scrollerOf(node, axis);
     const box = node.getBoundingClientRect();
-    const view = scroller?.getBoundingClientRect();
     const start = axis === 'y' ? box.top : box.left;
-    const viewStart = Math.max(0, axis === 'y' ? (view?.top ?? 0) : (view?.left ?? 0));
-    const viewEnd = Math.min(
-      axis === 'y' ? innerHeight : innerWidth,
-      axis === 'y' ? (view?.bottom ?? innerHeight) : (view?.right ?? innerWidth),
-    );
+    // Within a scroller, its box and the list's move together (a sheet sliding in, say).
+    let viewStart: number;
+    let viewEnd: number;
+    if (scroller === null) {
+      viewStart = 0;
+      viewEnd = axis === 'y' ? innerHeight : innerWidth;
+    } else {
+      const view = scroller.getBoundingClientRect();
+      viewStart = axis === 'y' ? view.top : view.left;
+      viewEnd = axis === 'y' ? view.bottom : view.right;
+    }
     const size = Math.max(1, rowSize);
     const first = Math.max(0, Math.floor((viewStart - start) / size) - overscan);
     const last = Math.min(count, Math.max(first, Math.ceil((viewEnd - start) / size) + overscan));

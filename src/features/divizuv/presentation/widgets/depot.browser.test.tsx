@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { User } from '@/core/entities/user';
+import { failure, success } from '@/core/usecase/usecase';
+import { nextCheckout } from '@/platform/checkout/test_frame';
+import { mountWallet, settle } from './test_wallet';
+import type { MountedWallet } from './test_wallet';
+
+const ME: User = { userID: '10', sirname: 'KONÉ', firstnames: 'Awa', code: { redededovi: 'RD1' } };
+
+let wallet: MountedWallet | null = null;
+
+afterEach(async () => {
+  await wallet?.unmount();
+  wallet = null;
+});
+
+function mount(): MountedWallet {
+  wallet = mountWallet(ME, {
+    index: 6,
+    prepare: ({ fakes }) => {
+      fakes.transactions.answer = () => success([]);
+      fakes.compte.answer = () => success({ solde: '5000' });
+      fakes.users.answer = () => success([]);
+      fakes.depot.answer = () => success('Depot enregistré');
+    },
+  });
+  return wallet;
+}
+
+async function register(amount: string): Promise<void> {
+  await userEvent.fill(page.getByLabelText('Montant'), amount);
+  await userEvent.click(page.getByRole('button', { name: 'Continuer' }));
+  await expect.element(page.getByRole('heading', { name: 'Choisir la methode' })).toBeVisible();
+}
+
+async function okOf(title: string, message: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect.element(dialog.getByText(message)).toBeVisible();
+  await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
+}
+
+describe('deposit', () => {
+  it('registers the trimmed amount, then pays under the same transaction id; accepted → "Succès"', async () => {
+    const w = mount();
+    await register(' 5000 ');
+    const [registration] = w.fakes.depot.params;
+    expect(registration?.transaction_id).toMatch(/^(0|[1-9]\d{0,7})$/);
+    expect(registration).toEqual({
+      transaction_id: registration?.transaction_id,
+      amount: '5000',
+      currency: 'XOF',
+      channels: 'ALL',
+      description: 'Depot pour Souscription',
+      customer_phone_number: '',
+      operation: 'Depot-souscription',
+    });
+    const started = nextCheckout();
+    await userEvent.click(page.getByRole('button', { name: 'Cinetpay' }));
+    const checkout = await started;
+    expect(checkout.start.payment).toEqual({
+      transaction_id: registration?.transaction_id,
+      amount: 5000,
+      currency: 'XOF',
+      channels: 'ALL',
+      description: 'Souscription',
+    });
+    checkout.answer('response', { status: 'ACCEPTED' });
+    await okOf('Succès', 'Votre depot a été effectué avec succès');
+    await expect.element(page.getByText('SOLDE', { exact: true })).toBeVisible();
+    expect(page.getByRole('heading', { name: 'Choisir la methode' }).query()).toBeNull();
+  });
+
+  it.each([
+    ['a refused payment', 'response', { status: 'REFUSED' }],
+    ['an error', 'error', { message: 'timeout' }],
+  ] as const)('%s ends on "Erreur", then home', async (_case, kind, data) => {
+    mount();
+    await register('5000');
+    const started = nextCheckout();
+    await userEvent.click(page.getByRole('button', { name: 'Cinetpay' }));
+    (await started).answer(kind, data);
+    await okOf('Erreur', "L'operation n'a pas abouti");
+    await expect.element(page.getByText('SOLDE', { exact: true })).toBeVisible();
+  });
+
+  it('"Moov money" only closes the sheet; "Continuer" again registers the same id', async () => {
+    const w = mount();
+    await register('5000');
+    await userEvent.click(page.getByRole('button', { name: 'Moov money' }));
+    await expect
+      .element(page.getByRole('heading', { name: 'Choisir la methode' }))
+      .not.toBeInTheDocument();
+    await expect.element(page.getByRole('heading', { name: 'Depôt' })).toBeVisible();
+    await register('5000');
+    const ids = w.fakes.depot.params.map((p) => p.transaction_id);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+  });
+
+  it('an amount that is not a number does not open the checkout', async () => {
+    const w = mount();
+    await register('12,5');
+    await userEvent.click(page.getByRole('button', { name: 'Cinetpay' }));
+    await expect.element(page.getByText('Montant invalide')).toBeVisible();
+    await settle(w);
+    expect(w.navigator.stack.map((entry) => entry.key)).not.toContain('checkout');
+  });
+
+  it('a refused registration is told under "Information" and OK leads home', async () => {
+    const w = mount();
+    w.fakes.depot.answer = () => failure('Le montant est invalide');
+    await userEvent.fill(page.getByLabelText('Montant'), 'abc');
+    await userEvent.click(page.getByRole('button', { name: 'Continuer' }));
+    await okOf('Information', 'Le montant est invalide');
+    await expect.element(page.getByText('SOLDE', { exact: true })).toBeVisible();
+    expect(w.navIndex.state).toEqual({ index: 0 });
+  });
+});

@@ -1,0 +1,115 @@
+import { createRoot } from 'react-dom/client';
+import { APP_HOLDERS } from '@/app_holders';
+import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
+import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
+import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
+import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import type { User } from '@/core/entities/user';
+import { CheckoutFrameUrl } from '@/core/utils/checkout';
+import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
+import type { DivizuvEvent } from '@/features/divizuv/presentation/bloc/divizuv_event';
+import type { DivizuvState } from '@/features/divizuv/presentation/bloc/divizuv_state';
+import { PageDivizuv } from '@/features/divizuv/presentation/pages/page_divizuv';
+import { createHolderScope, HolderProvider } from '@/platform/bloc/holder_provider';
+import type { HolderClass } from '@/platform/bloc/holder_provider';
+import { TEST_FRAME_URL } from '@/platform/checkout/test_frame';
+import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
+import { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { walletLogic } from './wallet_fakes';
+import type { WalletFakes } from './wallet_fakes';
+
+export interface MountedWallet {
+  readonly navigator: StackNavigator;
+  readonly fakes: WalletFakes;
+  readonly bloc: DivizuvBloc;
+  readonly allkivo: AllkivoCubit;
+  readonly navIndex: DivizuvnavindexCubit;
+  readonly appUser: AppUserCubit;
+  /** Every state DivizuvBloc published since the page was mounted. */
+  readonly states: DivizuvState[];
+  /** Every event sent to DivizuvBloc since the page was mounted. */
+  readonly events: DivizuvEvent[];
+  unmount(): Promise<void>;
+}
+
+export interface WalletOptions {
+  /** The tab selected when the page is first drawn, and its data. */
+  readonly index?: number;
+  readonly data?: unknown;
+  /** Scripts fakes and fills holders before the page is drawn. */
+  readonly prepare?: (wallet: MountedWallet) => void;
+}
+
+/** Browser tests: the wallet page over the real holders, with fake use cases and a test checkout. */
+export function mountWallet(user: User, options: WalletOptions = {}): MountedWallet {
+  const { fakes, bloc, allkivo, divizuvCubit } = walletLogic();
+  const appUser = new AppUserCubit();
+  const navIndex = new DivizuvnavindexCubit();
+  const holders = new Map<unknown, object>([
+    [AppUserCubit, appUser],
+    [AllkivoCubit, allkivo],
+    [LastSouscriptionCubit, new LastSouscriptionCubit()],
+    [HomenavindexCubit, new HomenavindexCubit()],
+    [PacksnavindexCubit, new PacksnavindexCubit()],
+    [DivizuvnavindexCubit, navIndex],
+    [DivizuvBloc, bloc],
+    [DivizuvCubit, divizuvCubit],
+  ]);
+  const scope = createHolderScope(APP_HOLDERS, (holderClass: HolderClass<object>) => {
+    const holder = holders.get(holderClass);
+    if (holder === undefined) throw new Error(`no test holder for ${holderClass.name}`);
+    return holder;
+  });
+
+  const states: DivizuvState[] = [];
+  const events: DivizuvEvent[] = [];
+  const stopRecording = bloc.subscribe((state) => states.push(state));
+  const add = bloc.add.bind(bloc);
+  bloc.add = (event: DivizuvEvent) => {
+    events.push(event);
+    add(event);
+  };
+  appUser.updateUser(user);
+  if (options.index !== undefined) navIndex.setCurrentIndex(options.index, options.data);
+
+  const navigator = new StackNavigator({ root: PageDivizuv.route() });
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.append(host);
+  const root = createRoot(host);
+  const mounted: MountedWallet = {
+    navigator,
+    fakes,
+    bloc,
+    allkivo,
+    navIndex,
+    appUser,
+    states,
+    events,
+    async unmount() {
+      await bloc.settled();
+      stopRecording();
+      root.unmount();
+      navigator.dispose();
+      host.remove();
+    },
+  };
+  options.prepare?.(mounted);
+  root.render(
+    <HolderProvider scope={scope}>
+      <CheckoutFrameUrl.Provider value={TEST_FRAME_URL}>
+        <NavigatorProvider navigator={navigator} />
+      </CheckoutFrameUrl.Provider>
+    </HolderProvider>,
+  );
+  return mounted;
+}
+
+/** Waits for the state holder's handlers, and for React to draw what they published. */
+export async function settle(wallet: MountedWallet): Promise<void> {
+  await wallet.bloc.settled();
+  await new Promise((resolve) => setTimeout(resolve, 30));
+}
