@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { Loader } from '@/core/common/loader';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
@@ -10,11 +10,15 @@ import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
 import type { Route } from '@/platform/navigator/route';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { UpgradeAlert } from '@/platform/upgrade/upgrade_alert';
 
 // The home page is in its own chunk: a visitor's first screen does not wait for it.
 const PageHome = lazy(async () => ({
   default: (await import('@/features/dashboard/presentation/pages/page_home')).PageHome,
+}));
+
+// Only Android and iOS have a store to compare with: the browser build never loads the prompt.
+const UpgradeAlert = lazy(async () => ({
+  default: (await import('@/platform/upgrade/upgrade_alert')).UpgradeAlert,
 }));
 
 const HOME_ROOT: Route = { key: 'PageHome', transition: 'fade', render: () => <PageHome /> };
@@ -64,7 +68,11 @@ export function MyApp() {
       root={signedIn ? HOME_ROOT : WELCOME_ROOT}
       fallback={<Loader />}
     >
-      <UpgradeAlert />
+      {Capacitor.isNativePlatform() && (
+        <Suspense fallback={null}>
+          <UpgradeAlert />
+        </Suspense>
+      )}
     </NavigatorProvider>
   );
 }
