@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import type { TabSelection } from '@/core/common/cubits/packs_nav/tab_selection';
 import { AppColors } from '@/core/theme/theme';
+import { useDrawerTwo } from '@/core/utils/drawertwo';
 import { readChosenMember } from '@/features/divizuv/presentation/widgets/chosen_member';
 import { Depot } from '@/features/divizuv/presentation/widgets/depot';
 import { FragmentDiviZuvHome } from '@/features/divizuv/presentation/widgets/fragment_divizuv_home';
@@ -11,6 +12,7 @@ import { TransfertIntra } from '@/features/divizuv/presentation/widgets/transfer
 import { useHolder, useHolderState } from '@/platform/bloc/holder_provider';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
+import { DrawerEdgeSwipe } from '@/platform/ui/drawer';
 import type { CurvedNavigationItem } from '@/platform/ui/curved_navigation_bar';
 import { IconButton } from '@/platform/ui/icon_button';
 import { LayoutDashboard, QrCode, ReturnChevron, RotateCcwClock, Star } from '@/platform/ui/icons';
@@ -47,7 +49,7 @@ function showingOf(selection: TabSelection): number {
   return showing;
 }
 
-function tabOf(selection: TabSelection): ReactNode {
+function tabOf(selection: TabSelection, openDrawer: (() => void) | null): ReactNode {
   switch (selection.index) {
     case 1:
     case 2:
@@ -65,7 +67,7 @@ function tabOf(selection: TabSelection): ReactNode {
     case 6:
       return <Depot key="depot" />;
     default:
-      return <FragmentDiviZuvHome key="home" />;
+      return <FragmentDiviZuvHome key="home" openDrawer={openDrawer} />;
   }
 }
 
@@ -73,6 +75,7 @@ export function PageDivizuvView() {
   const navIndex = useHolder(DivizuvnavindexCubit);
   const selection = useHolderState(navIndex);
   const title = TITLES[selection.index] ?? null;
+  const openDrawer = useDrawerTwo();
 
   return (
     <div className="kw-page">
@@ -90,7 +93,7 @@ export function PageDivizuvView() {
           }
         />
       )}
-      <div className="kw-page__body">{tabOf(selection)}</div>
+      <div className="kw-page__body">{tabOf(selection, openDrawer)}</div>
       <CurvedNavigationBar
         label="Navigation DiviZuv"
         items={BAR_ITEMS}
@@ -102,6 +105,7 @@ export function PageDivizuvView() {
           navIndex.setCurrentIndex(index);
         }}
       />
+      {openDrawer !== null && <DrawerEdgeSwipe onOpen={openDrawer} />}
     </div>
   );
 }

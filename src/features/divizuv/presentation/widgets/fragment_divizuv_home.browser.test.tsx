@@ -206,4 +206,14 @@ describe('wallet home', () => {
     await expect.element(page.getByRole('heading', { name: 'Depôt' })).toBeVisible();
     expect(w.navIndex.state).toEqual({ index: 6 });
   });
+
+  it("the header's menu button opens the side drawer", async () => {
+    mount(({ fakes }) => {
+      fakes.transactions.answer = () => success([]);
+      fakes.compte.answer = () => success(COMPTE);
+      fakes.users.answer = () => success([]);
+    });
+    await userEvent.click(page.getByRole('button', { name: 'Ouvrir le menu' }));
+    await expect.element(page.getByRole('button', { name: 'Deconnexion' })).toBeVisible();
+  });
 });

@@ -23,6 +23,7 @@ import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { LayerHandle } from '@/platform/navigator/route';
 import { AssetImage } from '@/platform/ui/asset_image';
 import { CollapsingHeader } from '@/platform/ui/collapsing_header';
+import { DrawerButton } from '@/platform/ui/drawer';
 import { ArrowRight, ArrowUp, Eye, EyeOff, UserPlus } from '@/platform/ui/icons';
 import { initModalUser } from './init_modal_user';
 import { MemberRoster } from './member_roster';
@@ -50,8 +51,11 @@ function StripMember({ user }: { user: User }) {
   );
 }
 
-/** Tab 0 of the wallet page: the balance and its actions, quick transfer, the latest movements. */
-export function FragmentDiviZuvHome() {
+/**
+ * Tab 0 of the wallet page: the balance and its actions, quick transfer, the latest movements.
+ * `openDrawer` opens the page's side drawer from the header's menu button.
+ */
+export function FragmentDiviZuvHome({ openDrawer = null }: { openDrawer?: (() => void) | null }) {
   const navigator = useNavigator();
   const bloc = useHolder(DivizuvBloc);
   const allkivo = useHolder(AllkivoCubit);
@@ -142,6 +146,13 @@ export function FragmentDiviZuvHome() {
     <CollapsingHeader
       expandedHeight={280}
       title="DiviZuv"
+      {...(openDrawer === null
+        ? {}
+        : {
+            leading: (
+              <DrawerButton label="Ouvrir le menu" color={AppColors.white} onClick={openDrawer} />
+            ),
+          })}
       background={`linear-gradient(to bottom right, ${AppColors.divizuv}, ${AppColors.violet})`}
       color={AppColors.white}
       flexibleSpace={
