@@ -84,6 +84,16 @@ describe('wallet payment tab', () => {
     await expect.element(page.getByRole('heading', { name: 'Packs' })).toBeVisible();
   });
 
+  it('asks for no second PIN while the payment is on its way', async () => {
+    const { fakes } = await openBimoPay();
+    fakes.bimo.answer = () => new Promise(() => undefined);
+    await confirmWithPin('1234');
+    await userEvent.click(button('Continuer'));
+    await settle();
+    expect(pinHeading().query()).toBeNull();
+    expect(fakes.bimo.params).toHaveLength(1);
+  });
+
   it('sends nothing when the PIN screen is left', async () => {
     const { fakes } = await openBimoPay();
     await userEvent.click(button('Continuer'));

@@ -53,7 +53,8 @@ export function BimoPay({ pack }: { pack: Packs | null }) {
   });
 
   const proceed = async () => {
-    if (asking.current) return;
+    // one payment at a time: a press while the last one is on its way asks for nothing
+    if (asking.current || sent.current) return;
     asking.current = true;
     const pin = await enterPinCode(
       navigator,

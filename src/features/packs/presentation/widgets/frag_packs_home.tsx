@@ -94,6 +94,7 @@ export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
   /** The pack registered last: the one the method sheet pays. */
   const registered = useRef<Purchase | null>(null);
   const sheet = useRef<LayerHandle<undefined> | null>(null);
+  const simSheet = useRef<LayerHandle<undefined> | null>(null);
   const started = useRef(false);
 
   const startPayment = (method: string) => {
@@ -157,10 +158,12 @@ export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
     }
   }, [packsBloc, lastSouscriptionCubit]);
 
-  // The sheet belongs to this showing of the tab.
+  // The sheets belong to this showing of the tab.
   useEffect(
     () => () => {
-      if (sheet.current?.isOpen === true) sheet.current.close();
+      for (const open of [sheet.current, simSheet.current]) {
+        if (open?.isOpen === true) open.close();
+      }
     },
     [],
   );
@@ -175,7 +178,7 @@ export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
     if (category.action === 'MIGRER') {
       packsBloc.add(new MigrationEvt(id, memberCode()));
     } else if (category.action === "S'ABONNER") {
-      openSimSheet(navigator, () => {
+      simSheet.current = openSimSheet(navigator, () => {
         packsNav.setCurrentIndex(4, { catpack: id });
       });
     }
