@@ -1,9 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
+import { relative } from 'node:path';
 import { chromiumPath } from './scripts/chromium_path.ts';
+import { standInLogPath } from './e2e/support/stand_in_log.ts';
 
 const port = Number(process.env.KIVO_E2E_PORT ?? 8791);
 const origin = `http://127.0.0.1:${port}`;
 const builtApp = process.env.KIVO_E2E_DIST ?? 'dist-e2e';
+// the stand-in's request log, read by the tests' guard and checked once at the end
+const standInLog = relative(import.meta.dirname, standInLogPath(port));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,8 +31,9 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  globalTeardown: './e2e/support/stand_in_log_check.ts',
   webServer: {
-    command: 'node --import tsx server/main.ts',
+    command: `mkdir -p results && exec node --import tsx server/main.ts > ${standInLog}`,
     url: `${origin}/front/notify/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -123,11 +123,38 @@ describe('fault injection (on)', () => {
     expect(await (await fetch(`${base}/dev/faults`)).json()).toEqual({ faults: [] });
   });
 
+  it('a scoped fault meets only the requests that name its scope, and is cleared alone', async () => {
+    await inject([
+      { path: '/compte/getCompteBimo', status: 500, scope: 'left' },
+      { path: '/compte/getCompteBimo', status: 201, scope: 'right' },
+    ]);
+    const inScope = (scope?: string) =>
+      fetch(`${base}/compte/getCompteBimo`, {
+        headers: {
+          authorization: `Bearer ${token}`,
+          ...(scope === undefined ? {} : { 'x-kivo-fault-scope': scope }),
+        },
+      });
+    expect((await inScope()).status).toBe(200);
+    expect((await inScope('left')).status).toBe(500);
+    expect((await inScope('right')).status).toBe(201);
+    expect((await inScope('other')).status).toBe(200);
+
+    await fetch(`${base}/dev/faults?scope=left`, { method: 'DELETE' });
+    expect((await inScope('left')).status).toBe(200);
+    expect((await inScope('right')).status).toBe(201);
+    const left = (await (await fetch(`${base}/dev/faults?scope=right`)).json()) as unknown;
+    expect(left).toEqual({
+      faults: [{ path: '/compte/getCompteBimo', status: 201, scope: 'right' }],
+    });
+  });
+
   it.each([
     [{ status: 500 }, 'path'],
     [{ path: '/x', status: 99 }, 'status'],
     [{ path: '/x', delay: 5 }, 'unknown key'],
     [{ path: '/dev/outbox', drop: true }, 'not under /dev/'],
+    [{ path: '/x', status: 500, scope: 'a b' }, 'scope'],
   ])('a malformed fault %j is refused', async (fault, message) => {
     const reply = await fetch(`${base}/dev/faults`, {
       method: 'POST',

@@ -11,11 +11,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  *     badDataKinds?: true,            // every text inside "data" becomes a number (wrong kinds)
  *     delayMs?: 3000,                 // wait this long before answering (at most 60000)
  *     drop?: true,                    // close the connection without any reply
- *     times?: 1                       // apply to this many requests, then forget it (default: all)
+ *     times?: 1,                      // apply to this many requests, then forget it (default: all)
+ *     scope?: "e2e-17"                // only requests carrying the header X-Kivo-Fault-Scope: e2e-17
  *   }
  *
  * Faults apply to every method but OPTIONS, in the order given; the first one matching a path
- * wins. DELETE /dev/faults clears them all.
+ * (and the request's scope, for a scoped fault) wins. DELETE /dev/faults clears them all, and
+ * DELETE /dev/faults?scope=e2e-17 only that scope's: tests running side by side each inject
+ * their own faults without touching the others' requests.
  */
 export interface Fault {
   path: string;
@@ -26,6 +29,16 @@ export interface Fault {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  scope?: string;
+}
+
+/** The request header that names a request's fault scope. */
+export const SCOPE_HEADER = 'x-kivo-fault-scope';
+const SCOPE_FORM = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The scope a query or header value names, if it is a valid one. */
+export function scopeOf(value: unknown): string | undefined {
+  return typeof value === 'string' && SCOPE_FORM.test(value) ? value : undefined;
 }
 
 const KEYS = new Set([
@@ -37,6 +50,7 @@ const KEYS = new Set([
   'delayMs',
   'drop',
   'times',
+  'scope',
 ]);
 
 /** Reads one fault from a request body; returns a message saying what is wrong otherwise. */
@@ -46,7 +60,7 @@ export function parseFault(value: unknown): Fault | string {
   }
   const record = value as Record<string, unknown>;
   for (const key of Object.keys(record)) if (!KEYS.has(key)) return `unknown key "${key}"`;
-  const { path, status, body, codeAsNumber, badDataKinds, delayMs, drop, times } = record;
+  const { path, status, body, codeAsNumber, badDataKinds, delayMs, drop, times, scope } = record;
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/dev/')) {
     return '"path" must be a path starting with "/" (not under /dev/)';
   }
@@ -87,6 +101,11 @@ export function parseFault(value: unknown): Fault | string {
     }
     fault.times = times;
   }
+  if (scope !== undefined) {
+    const valid = scopeOf(scope);
+    if (valid === undefined) return '"scope" must be 1 to 64 letters, digits, "-" or "_"';
+    fault.scope = valid;
+  }
   return fault;
 }
 
@@ -109,16 +128,19 @@ export class FaultInjector {
     this.faults.push(...faults);
   }
 
-  clear(): void {
-    this.faults = [];
+  /** Forgets every fault, or only those of one scope. */
+  clear(scope?: string): void {
+    this.faults = scope === undefined ? [] : this.faults.filter((f) => f.scope !== scope);
   }
 
-  list(): Fault[] {
-    return [...this.faults];
+  list(scope?: string): Fault[] {
+    return this.faults.filter((f) => scope === undefined || f.scope === scope);
   }
 
-  private take(path: string): Fault | undefined {
-    const index = this.faults.findIndex((f) => f.path === path);
+  private take(path: string, scope: string | undefined): Fault | undefined {
+    const index = this.faults.findIndex(
+      (f) => f.path === path && (f.scope === undefined || f.scope === scope),
+    );
     const fault = this.faults[index];
     if (!fault) return undefined;
     if (fault.times !== undefined) {
@@ -133,7 +155,7 @@ export class FaultInjector {
     app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
       if (request.method === 'OPTIONS' || this.faults.length === 0) return;
       const path = request.url.split('?')[0] ?? '';
-      const fault = this.take(path);
+      const fault = this.take(path, scopeOf(request.headers[SCOPE_HEADER]));
       if (!fault) return;
       applied.set(request, fault);
       if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));

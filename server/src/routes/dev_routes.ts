@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { parseFault, type Fault } from '../http/faults.ts';
+import { parseFault, scopeOf, type Fault } from '../http/faults.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -66,7 +66,7 @@ ${entries.length === 0 ? '<p>Aucun message pour le moment.</p>' : `<table><thead
 
   app.get('/dev/faults', async (request, reply) => {
     if (!guard(request, reply)) return reply;
-    return { faults: ctx.faults.list() };
+    return { faults: ctx.faults.list(scopeOf((request.query as Record<string, unknown>).scope)) };
   });
 
   app.post('/dev/faults', async (request, reply) => {
@@ -84,7 +84,11 @@ ${entries.length === 0 ? '<p>Aucun message pour le moment.</p>' : `<table><thead
 
   app.delete('/dev/faults', async (request, reply) => {
     if (!guard(request, reply)) return reply;
-    ctx.faults.clear();
-    return { faults: [] };
+    const { scope } = request.query as Record<string, unknown>;
+    if (scope !== undefined && scopeOf(scope) === undefined) {
+      return refuse(reply, 400, '"scope" must be 1 to 64 letters, digits, "-" or "_"');
+    }
+    ctx.faults.clear(scopeOf(scope));
+    return { faults: ctx.faults.list() };
   });
 }
