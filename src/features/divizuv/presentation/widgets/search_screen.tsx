@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { Loader } from '@/core/common/loader';
 import type { User } from '@/core/entities/user';
@@ -25,6 +25,7 @@ const tileKey = (user: User, index: number) => user.userID ?? `#${index}`;
 export function SearchScreen({ users, filter, loadError, tileMaker }: SearchScreenProps) {
   const [model] = useState(() => new UserListViewModel(users, filter));
   const [text, setText] = useState('');
+  const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     model.setFullList(users);
   }, [model, users]);
@@ -52,6 +53,8 @@ export function SearchScreen({ users, filter, loadError, tileMaker }: SearchScre
           onChange={(value) => {
             setText(value);
             model.search(value);
+            // a new search starts from its first match
+            scroller.current?.scrollTo({ top: 0 });
           }}
         />
       </div>
@@ -60,7 +63,7 @@ export function SearchScreen({ users, filter, loadError, tileMaker }: SearchScre
           <Loader message="Aucun résultat!" />
         </div>
       ) : (
-        <div className="kw-search__scroller">
+        <div ref={scroller} className="kw-search__scroller">
           <WindowedList
             items={shown}
             rowSize={TILE_HEIGHT}

@@ -57,9 +57,7 @@ export function TransfertIntra({ member }: { member: ChosenMember }) {
 
   return (
     <div className="kw-transfer">
-      <p className="kw-transfer__to" aria-hidden="true">
-        À
-      </p>
+      <p className="kw-transfer__to">À</p>
       <p className="kw-transfer__code">{_code}</p>
       <p className="kw-transfer__name">{_name}</p>
       <FormScope form={form}>
