@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
+import { AppDrawerDestinations } from '@/app_drawer_destinations';
 import { Loader } from '@/core/common/loader';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
@@ -63,16 +64,18 @@ export function MyApp() {
   }, [frontend]);
 
   return (
-    <NavigatorProvider
-      navigator={navigator}
-      root={signedIn ? HOME_ROOT : WELCOME_ROOT}
-      fallback={<Loader />}
-    >
-      {Capacitor.isNativePlatform() && (
-        <Suspense fallback={null}>
-          <UpgradeAlert />
-        </Suspense>
-      )}
-    </NavigatorProvider>
+    <AppDrawerDestinations welcomeRoot={WELCOME_ROOT}>
+      <NavigatorProvider
+        navigator={navigator}
+        root={signedIn ? HOME_ROOT : WELCOME_ROOT}
+        fallback={<Loader />}
+      >
+        {Capacitor.isNativePlatform() && (
+          <Suspense fallback={null}>
+            <UpgradeAlert />
+          </Suspense>
+        )}
+      </NavigatorProvider>
+    </AppDrawerDestinations>
   );
 }

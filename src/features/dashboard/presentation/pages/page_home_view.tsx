@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
-import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { AppColors } from '@/core/theme/theme';
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import { useDrawerTwo } from '@/core/utils/drawertwo';
 import { FragmentAccueil } from '@/features/dashboard/presentation/widgets/fragment_accueil';
 import { FragmentActivation } from '@/features/dashboard/presentation/widgets/fragment_activation';
 import { FragmentMonKivo } from '@/features/dashboard/presentation/widgets/fragment_mon_kivo';
-import { useHolder, useHolderSelector, useHolderState } from '@/platform/bloc/holder_provider';
+import { useHolder, useHolderState } from '@/platform/bloc/holder_provider';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
+import { DrawerButton, DrawerEdgeSwipe } from '@/platform/ui/drawer';
 import type { CurvedNavigationItem } from '@/platform/ui/curved_navigation_bar';
 import { IconButton } from '@/platform/ui/icon_button';
 import { Bell, House, Info, Mail, ReturnChevron, User } from '@/platform/ui/icons';
@@ -56,12 +56,11 @@ function tabOf(index: number): ReactNode {
 export function PageHomeView() {
   const homeNav = useHolder(HomenavindexCubit);
   const index = useHolderState(homeNav);
-  const signedIn = useHolderSelector(
-    useHolder(AppUserCubit),
-    (state) => state instanceof AppUserLoggedIn,
-  );
+  const openDrawer = useDrawerTwo();
   const bar = BARS[index] ?? WELCOME_BAR;
   const { back } = bar;
+  // Reached while nobody is signed in (on its way out after a sign-out): nothing to show.
+  if (openDrawer === null) return null;
 
   return (
     <div className="kd-home">
@@ -69,7 +68,9 @@ export function PageHomeView() {
         title={bar.title}
         titleStyle={TITLE_STYLE}
         leading={
-          back === null ? undefined : (
+          back === null ? (
+            <DrawerButton label="Ouvrir le menu" onClick={openDrawer} />
+          ) : (
             <IconButton
               label="Retour"
               icon={<ReturnChevron size={24} />}
@@ -91,7 +92,7 @@ export function PageHomeView() {
           ) : undefined
         }
       />
-      <div className="kd-home__body">{signedIn && tabOf(index)}</div>
+      <div className="kd-home__body">{tabOf(index)}</div>
       <div className="kd-home__bottom">
         <CurvedNavigationBar
           label="Navigation principale"
@@ -102,6 +103,7 @@ export function PageHomeView() {
           }}
         />
       </div>
+      <DrawerEdgeSwipe onOpen={openDrawer} />
     </div>
   );
 }

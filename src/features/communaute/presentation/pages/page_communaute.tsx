@@ -1,0 +1,20 @@
+import { lazy } from 'react';
+import type { Route } from '@/platform/navigator/route';
+
+// The community page's code comes in its own chunk, loaded when the page is first shown.
+const PageCommunauteView = lazy(() =>
+  import('./page_communaute_view').then(({ PageCommunauteView }) => ({
+    default: PageCommunauteView,
+  })),
+);
+
+/** The community page, reached from the side drawer: its title bar and the drawer, no content yet. */
+export function PageCommunaute() {
+  return <PageCommunauteView />;
+}
+
+PageCommunaute.route = (): Route => ({
+  key: 'PageCommunaute',
+  transition: 'standard',
+  render: () => <PageCommunaute />,
+});
