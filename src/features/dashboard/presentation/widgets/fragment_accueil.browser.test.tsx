@@ -119,7 +119,9 @@ describe('welcome tab', () => {
     await settle();
     expect([fakes.compte.params.length, fakes.lastSouscription.params.length]).toEqual([1, 1]);
     await expect.element(page.getByText('...', { exact: true })).toBeVisible();
-    await expect.element(page.getByRole('progressbar')).toBeVisible();
+    // no spinner left after the failure: the way to the packs page stays open
+    expect(page.getByRole('progressbar').query()).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'Mes souscriptions' })).toBeVisible();
 
     // the same tab under other titles, and holders publishing: no new request
     homeNav.setIndex(1);
@@ -179,12 +181,15 @@ describe('welcome tab', () => {
       divizuvCubit.updateDivizuv({ bimo: COMPTE });
       lastSouscriptionCubit.updateLastSouscription(SOUSCRIPTION);
     });
+    await expect.element(page.getByRole('button', { name: 'Transactions' })).toBeVisible();
+    await settle();
+    // both holders are filled: the tab itself asks for nothing (the wallet page asks its own)
+    expect([fakes.compte.params.length, fakes.lastSouscription.params.length]).toEqual([0, 0]);
     await userEvent.click(page.getByRole('button', { name: 'Transactions' }));
     await expect.element(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
     navigator.back();
     await userEvent.click(page.getByRole('button', { name: 'Mes souscriptions' }));
     await expect.element(page.getByRole('heading', { name: 'Packs', level: 1 })).toBeVisible();
     expect(navigator.stack.map((entry) => entry.key)).toEqual(['PageHome', 'PagePacks']);
-    expect([fakes.compte.params.length, fakes.lastSouscription.params.length]).toEqual([0, 0]);
   });
 });

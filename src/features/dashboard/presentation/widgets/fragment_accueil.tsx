@@ -249,24 +249,23 @@ function PacksPanel() {
   });
   const waiting = useHolderSelector(
     packsBloc,
-    (state) =>
-      state instanceof PacksInitial ||
-      state instanceof PacksLoading ||
-      state instanceof PacksFailure,
+    (state) => state instanceof PacksInitial || state instanceof PacksLoading,
   );
+  // after a failure the panel leaves its spinner, still leading to the packs page
+  const failed = useHolderSelector(packsBloc, (state) => state instanceof PacksFailure);
   const openPacks = usePageOpener(navigator, loadPacks);
   const souscription = shared ?? kept;
 
-  if (souscription === null) return waiting ? <Loader /> : null;
+  if (souscription === null && !failed) return waiting ? <Loader /> : null;
   return (
     <div className="kd-packs">
       <div className="kd-packs__what">
-        <strong className="kd-packs__msisdn">{souscription.metadata?.msisdn ?? ''}</strong>
+        <strong className="kd-packs__msisdn">{souscription?.metadata?.msisdn ?? ''}</strong>
         <span>
-          Dernier pack souscrit: <strong>{souscription.pack?.libelle ?? ''}</strong>
+          Dernier pack souscrit: <strong>{souscription?.pack?.libelle ?? ''}</strong>
         </span>
         <span>
-          Date: <strong>{dateEnToFr(souscription.datedemande)}</strong>
+          Date: <strong>{dateEnToFr(souscription?.datedemande)}</strong>
         </span>
       </div>
       <div className="kd-packs__links">
