@@ -8,6 +8,7 @@ import { chromiumPath } from './chromium_path.ts';
 import { generatedMember, generatedMovement, memberMatches, movementLabel } from './bench_data.ts';
 import { probeScript, type ProbeResult } from './bench_probe.ts';
 import {
+  CPU_SLOWDOWN,
   demoSession,
   ensureAppBuild,
   fmt,
@@ -138,7 +139,11 @@ interface ScrollResult {
   tasks: [number, number][];
 }
 
-/** Touch-scrolls the movements list from its top to its end at 4000 px/s, for 240 s at most. */
+/**
+ * Scrolls the movements list from its top to its end at 8000 px/s (a brisk fling), for 240 s at
+ * most. Wheel gestures: headless Chromium ignores synthetic touch scroll gestures, and dispatched
+ * touch moves are too slow to cross 5,000 rows; the main thread's work per scrolled row is the same.
+ */
 async function scrollMovements(phone: PhonePage, movementCount: number): Promise<ScrollResult> {
   const { page, cdp } = phone;
   const box = await page.evaluate<{ x: number; y: number; span: number } | null>(`(() => {
@@ -168,20 +173,17 @@ async function scrollMovements(phone: PhonePage, movementCount: number): Promise
   let gestures = 0;
   let stuck = 0;
   let last = await page.evaluate<{ top: number; end: number }>(position);
-  const swipe = Math.max(200, Math.floor(box.span * 0.6));
+  const swipe = Math.max(600, Math.floor(box.span * 3));
   const deadline = began + 240_000;
   while (Date.now() < deadline && last.top < last.end - 2 && stuck < 3) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x),
       y: Math.round(box.y),
       yDistance: -swipe,
-      speed: 4000,
-      gestureSourceType: 'touch',
-      preventFling: true,
-      repeatCount: 4,
-      repeatDelayMs: 0,
+      speed: 8000,
+      gestureSourceType: 'mouse',
     });
-    gestures += 4;
+    gestures += 1;
     const next = await page.evaluate<{ top: number; end: number }>(position);
     stuck = next.top <= last.top ? stuck + 1 : 0;
     last = next;
@@ -225,6 +227,28 @@ async function keystroke(page: Page, key: string): Promise<number> {
   throw new Error(`no repaint within 15 s after the key ${key}`);
 }
 
+/** The same keys in a bare text field on the same phone: what no list costs. */
+async function bareFieldKeystrokes(phone: PhonePage, rounds: number): Promise<number[]> {
+  const page = await phone.context.newPage();
+  try {
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.setContent('<input aria-label="Trouver un destinataire" type="search">');
+    await page.locator('input').click();
+    await page.evaluate(KEY_PROBE);
+    const times: number[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      for (const query of QUERIES) {
+        for (const key of query) times.push(await keystroke(page, key));
+        for (let i = 0; i < query.length; i += 1) times.push(await keystroke(page, 'Backspace'));
+      }
+    }
+    return times;
+  } finally {
+    await page.close();
+  }
+}
+
 async function pickerKeystrokes(
   phone: PhonePage,
   served: Served,
@@ -237,8 +261,8 @@ async function pickerKeystrokes(
     page.getByRole('button', { name: 'Transférer', exact: true }).first().click(),
   );
   const field = page
-    .getByRole('textbox', { name: 'Trouver un destinataire' })
-    .or(page.getByPlaceholder('Trouver un destinataire'))
+    .getByLabel('Trouver un destinataire', { exact: true })
+    .or(page.getByPlaceholder('Trouver un destinataire', { exact: true }))
     .first();
   await step('the picker\'s search field "Trouver un destinataire"', () =>
     field.waitFor({ state: 'visible', timeout: 30_000 }),
@@ -277,6 +301,11 @@ async function pickerKeystrokes(
   return { loadMs, times, tasks, perQuery };
 }
 
+interface Report {
+  rows: string[][];
+  notes: string[];
+}
+
 async function runOnce(
   browser: Browser,
   origin: string,
@@ -284,7 +313,8 @@ async function runOnce(
   t: Templates,
   counts: { members: number; movements: number },
   rounds: number,
-): Promise<string[]> {
+  report: Report,
+): Promise<void> {
   const phone = await openPhonePage(browser, NO_LIMIT, async (context) => {
     await storeSession(context, origin, session.stored);
     await context.addInitScript({
@@ -313,55 +343,57 @@ async function runOnce(
     await phone.network.quiet(1000, 30_000);
     const homeAt = home.usable;
     const openTasks = (await longTasks(page)).filter(([s]) => s >= homeAt);
-    const openLongest = Math.max(0, ...openTasks.map(([, d]) => d));
+    report.rows.push([
+      `movements: wallet opened → first of ${counts.movements} rows shown`,
+      `${fmt(shownMs)} ms (longest task ${fmt(Math.max(0, ...openTasks.map(([, d]) => d)))} ms)`,
+      '',
+    ]);
 
     const scroll = await scrollMovements(phone, counts.movements);
-    const scrollLongest = Math.max(0, ...scroll.tasks.map(([, d]) => d));
     const over = scroll.tasks.filter(([, d]) => d > TARGETS.scrollLongTaskMs).length;
+    report.rows.push(
+      [
+        'movements: scroll end to end',
+        `${fmt(scroll.distance)} px in ${fmt(scroll.seconds, 1)} s, ${scroll.gestures} gestures, ` +
+          `last row ${scroll.reachedLast ? 'reached' : 'NOT reached'}`,
+        '',
+      ],
+      [
+        'movements: long tasks while scrolling',
+        `${scroll.tasks.length} (longest ${fmt(Math.max(0, ...scroll.tasks.map(([, d]) => d)))} ms, ` +
+          `${over} over ${TARGETS.scrollLongTaskMs} ms)`,
+        `none over ${TARGETS.scrollLongTaskMs} ms: ${over === 0 && scroll.reachedLast ? 'met' : 'NOT met'}`,
+      ],
+    );
 
     await page.evaluate(`document.querySelector('[data-kivo-bench-scroll]').scrollTop = 0`);
     const keys = await pickerKeystrokes(phone, served, rounds, counts.members);
     const keyMedian = median(keys.times);
-    const keyLongest = Math.max(0, ...keys.tasks.map(([, d]) => d));
-    return [
-      table(
-        ['measure', 'figure', 'target'],
-        [
-          [
-            `movements: wallet opened → first of ${counts.movements} rows shown`,
-            `${fmt(shownMs)} ms (longest task ${fmt(openLongest)} ms)`,
-            '',
-          ],
-          [
-            `movements: touch scroll end to end`,
-            `${fmt(scroll.distance)} px in ${fmt(scroll.seconds, 1)} s, ${scroll.gestures} swipes, last row ${scroll.reachedLast ? 'reached' : 'NOT reached'}`,
-            '',
-          ],
-          [
-            'movements: long tasks while scrolling',
-            `${scroll.tasks.length} (longest ${fmt(scrollLongest)} ms, ${over} over ${TARGETS.scrollLongTaskMs} ms)`,
-            `none over ${TARGETS.scrollLongTaskMs} ms: ${over === 0 && scroll.reachedLast ? 'met' : 'NOT met'}`,
-          ],
-          [
-            `picker: opened → ${counts.members} members loaded`,
-            `${fmt(keys.loadMs)} ms (${served.memberRequests} member requests)`,
-            '',
-          ],
-          [
-            `picker: keystroke → repaint (${keys.times.length} keys)`,
-            `median ${fmt(keyMedian)} ms, p95 ${fmt(quantile(keys.times, 0.95))} ms, max ${fmt(Math.max(...keys.times))} ms`,
-            `median ≤ ${TARGETS.keystrokeMedianMs} ms: ${keyMedian <= TARGETS.keystrokeMedianMs ? 'met' : 'NOT met'}`,
-          ],
-          [
-            'picker: long tasks while typing',
-            `${keys.tasks.length} (longest ${fmt(keyLongest)} ms)`,
-            '',
-          ],
-        ],
-      ),
-      '',
-      ...keys.perQuery.map((line) => `- ${line}`),
-    ];
+    const bare = await bareFieldKeystrokes(phone, rounds);
+    report.rows.push(
+      [
+        `picker: opened → ${counts.members} members loaded`,
+        `${fmt(keys.loadMs)} ms (${served.memberRequests} member requests)`,
+        '',
+      ],
+      [
+        `picker: keystroke → repaint (${keys.times.length} keys)`,
+        `median ${fmt(keyMedian)} ms, p95 ${fmt(quantile(keys.times, 0.95))} ms, ` +
+          `max ${fmt(Math.max(...keys.times))} ms`,
+        `median ≤ ${TARGETS.keystrokeMedianMs} ms: ${keyMedian <= TARGETS.keystrokeMedianMs ? 'met' : 'NOT met'}`,
+      ],
+      [
+        'floor: keystroke → repaint in a bare text field',
+        `median ${fmt(median(bare))} ms, p95 ${fmt(quantile(bare, 0.95))} ms`,
+        '',
+      ],
+      [
+        'picker: long tasks while typing',
+        `${keys.tasks.length} (longest ${fmt(Math.max(0, ...keys.tasks.map(([, d]) => d)))} ms)`,
+        '',
+      ],
+    );
+    report.notes.push(...keys.perQuery.map((line) => `- ${line}`));
   } finally {
     await phone.context.close();
   }
@@ -377,22 +409,33 @@ async function main(): Promise<void> {
   const dir = await ensureAppBuild(runtime, port, args.includes('--reuse'));
   const server = await StandInProcess.start(port, dir);
   let browser: Browser | null = null;
+  const report: Report = { rows: [], notes: [] };
+  let failure: string | null = null;
   try {
     const session = await demoSession(server.origin);
     const t = await templates(server.origin, session);
     browser = await chromium.launch({ executablePath: chromiumPath() });
-    const lines = await runOnce(browser, server.origin, session, t, { members, movements }, rounds);
+    await runOnce(browser, server.origin, session, t, { members, movements }, rounds, report);
+  } catch (error) {
+    failure = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+  } finally {
     console.log(
       [
         `## Lists, ${new Date().toISOString().slice(0, 10)}`,
-        `app (${runtime}), phone 393×851 at 2.75, Chromium ${browser.version()}, CPU ×4, no network limit`,
+        `app (${runtime}), phone 393×851 at 2.75, Chromium ${browser?.version() ?? ''}, CPU ×4, ` +
+          'no network limit',
         '',
-        ...lines,
+        table(['measure', 'figure', 'target'], report.rows),
+        '',
+        ...report.notes,
       ].join('\n'),
     );
-  } finally {
     await browser?.close();
     await server.stop();
+  }
+  if (failure !== null) {
+    console.error(`\nstopped: ${failure}`);
+    process.exitCode = 1;
   }
 }
 
