@@ -1,5 +1,10 @@
 import type { SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import { describeError, ServerException } from '@/core/error/exception';
+import {
+  collectionsResponseFromJson,
+  type CollectionsResponse,
+} from '@/core/models/collecton_response';
+import { simpleResponseFromJson, type SimpleResponse } from '@/core/models/simple_response';
 
 /** The data-source side of a request: any error on the way becomes a `ServerException`. */
 export async function remoteRequest<T>(send: () => Promise<T>): Promise<T> {
@@ -36,4 +41,20 @@ export async function sessionRequest<T>(
   const reply = await remoteRequest(() => send(jwt));
   if ((await currentToken(preferences)) !== jwt) throw new ServerException(SESSION_CHANGED);
   return reply;
+}
+
+/** A `sessionRequest` whose reply text is the usual envelope. */
+export function sessionSimpleRequest(
+  preferences: SharedPreferenceImpl,
+  send: (jwt: string) => Promise<string>,
+): Promise<SimpleResponse | undefined> {
+  return sessionRequest(preferences, async (jwt) => simpleResponseFromJson(await send(jwt)));
+}
+
+/** A `sessionRequest` whose reply text is a list envelope. */
+export function sessionCollectionsRequest(
+  preferences: SharedPreferenceImpl,
+  send: (jwt: string) => Promise<string>,
+): Promise<CollectionsResponse | undefined> {
+  return sessionRequest(preferences, async (jwt) => collectionsResponseFromJson(await send(jwt)));
 }

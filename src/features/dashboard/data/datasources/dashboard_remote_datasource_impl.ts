@@ -1,10 +1,8 @@
 import type { SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
-import {
-  collectionsResponseFromJson,
-  type CollectionsResponse,
-} from '@/core/models/collecton_response';
-import { simpleResponseFromJson, type SimpleResponse } from '@/core/models/simple_response';
-import { sessionRequest } from '@/core/services/remote_request';
+import type { CollectionsResponse } from '@/core/models/collecton_response';
+import { paymentRegistrationBody } from '@/core/models/payment_registration';
+import type { SimpleResponse } from '@/core/models/simple_response';
+import { sessionCollectionsRequest, sessionSimpleRequest } from '@/core/services/remote_request';
 import type { TavClient } from '@/core/services/tav_client';
 import type { PaymentInfos } from '@/features/dashboard/domain/entities/payment_infos';
 import type { VerifData } from '@/features/dashboard/domain/entities/verif_data';
@@ -18,12 +16,7 @@ export class DashboardRemoteDatasourceImpl implements DashboardRemoteDatasource 
 
   initPayment(infos: PaymentInfos): Promise<SimpleResponse | undefined> {
     const body = {
-      transaction_id: infos.transaction_id,
-      amount: infos.amount,
-      currency: infos.currency,
-      channels: infos.channels,
-      description: infos.description,
-      customer_phone_number: infos.customer_phone_number,
+      ...paymentRegistrationBody(infos),
       cparrain: infos.cparrain,
       crepresentant: infos.crepresentant,
       montant: infos.montant,
@@ -31,9 +24,7 @@ export class DashboardRemoteDatasourceImpl implements DashboardRemoteDatasource 
       full_number: infos.full_number,
       operation: infos.operation,
     };
-    return sessionRequest(this.preferences, async (jwt) =>
-      simpleResponseFromJson(await this.client.initPayment(body, jwt)),
-    );
+    return sessionSimpleRequest(this.preferences, (jwt) => this.client.initPayment(body, jwt));
   }
 
   verifInfos(data: VerifData): Promise<SimpleResponse | undefined> {
@@ -44,20 +35,16 @@ export class DashboardRemoteDatasourceImpl implements DashboardRemoteDatasource 
       mkphone: data.mkphone,
       full_number: data.full_number,
     };
-    return sessionRequest(this.preferences, async (jwt) =>
-      simpleResponseFromJson(await this.client.verifInfos(body, jwt)),
-    );
+    return sessionSimpleRequest(this.preferences, (jwt) => this.client.verifInfos(body, jwt));
   }
 
   getAllRepresentants(): Promise<CollectionsResponse | undefined> {
-    return sessionRequest(this.preferences, async (jwt) =>
-      collectionsResponseFromJson(await this.client.getAllRepresentants(jwt)),
+    return sessionCollectionsRequest(this.preferences, (jwt) =>
+      this.client.getAllRepresentants(jwt),
     );
   }
 
   getParrain(idparrain: string): Promise<SimpleResponse | undefined> {
-    return sessionRequest(this.preferences, async (jwt) =>
-      simpleResponseFromJson(await this.client.getParrain(idparrain, jwt)),
-    );
+    return sessionSimpleRequest(this.preferences, (jwt) => this.client.getParrain(idparrain, jwt));
   }
 }

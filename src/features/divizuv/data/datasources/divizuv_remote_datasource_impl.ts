@@ -1,11 +1,9 @@
 import type { SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
-import {
-  collectionsResponseFromJson,
-  type CollectionsResponse,
-} from '@/core/models/collecton_response';
+import type { CollectionsResponse } from '@/core/models/collecton_response';
 import type { JsonObject } from '@/core/models/json_reader';
-import { simpleResponseFromJson, type SimpleResponse } from '@/core/models/simple_response';
-import { sessionRequest } from '@/core/services/remote_request';
+import { paymentRegistrationBody } from '@/core/models/payment_registration';
+import type { SimpleResponse } from '@/core/models/simple_response';
+import { sessionCollectionsRequest, sessionSimpleRequest } from '@/core/services/remote_request';
 import type { TavClient } from '@/core/services/tav_client';
 import type { DepotData } from '@/features/divizuv/domain/entities/depot_data';
 import type { ListParams } from '@/features/divizuv/domain/entities/list_params';
@@ -21,27 +19,23 @@ export class DivizuvRemoteDatasourceImpl implements DivizuvRemoteDatasource {
   ) {}
 
   getCompteBimo(): Promise<SimpleResponse | undefined> {
-    return sessionRequest(this.preferences, async (jwt) =>
-      simpleResponseFromJson(await this.client.getCompteBimo(jwt)),
-    );
+    return sessionSimpleRequest(this.preferences, (jwt) => this.client.getCompteBimo(jwt));
   }
 
   getAllTransactions(): Promise<CollectionsResponse | undefined> {
-    return sessionRequest(this.preferences, async (jwt) =>
-      collectionsResponseFromJson(await this.client.getAllTransactions(jwt)),
+    return sessionCollectionsRequest(this.preferences, (jwt) =>
+      this.client.getAllTransactions(jwt),
     );
   }
 
   getAllUsersByGroup(query: ListParams): Promise<CollectionsResponse | undefined> {
-    return sessionRequest(this.preferences, async (jwt) =>
-      collectionsResponseFromJson(
-        await this.client.getAllUsersByGroup(query.group, query.start, query.size, jwt),
-      ),
+    return sessionCollectionsRequest(this.preferences, (jwt) =>
+      this.client.getAllUsersByGroup(query.group, query.start, query.size, jwt),
     );
   }
 
   transfertIntra(data: TransfertData): Promise<SimpleResponse | undefined> {
-    return this.#simple((jwt) =>
+    return sessionSimpleRequest(this.preferences, (jwt) =>
       this.client.transfertIntra({ source: data.source, dest: data.dest }, jwt),
     );
   }
@@ -58,33 +52,26 @@ export class DivizuvRemoteDatasourceImpl implements DivizuvRemoteDatasource {
       tcompte: data.tcompte,
       pin: data.pin,
     };
-    return this.#simple((jwt) => this.client.transfertExtra(body, jwt));
+    return sessionSimpleRequest(this.preferences, (jwt) => this.client.transfertExtra(body, jwt));
   }
 
   depot(data: DepotData): Promise<SimpleResponse | undefined> {
     const body = {
-      transaction_id: data.transaction_id,
-      amount: data.amount,
-      currency: data.currency,
-      channels: data.channels,
-      description: data.description,
-      customer_phone_number: data.customer_phone_number,
+      ...paymentRegistrationBody(data),
       operation: data.operation,
     };
-    return this.#simple((jwt) => this.client.depot(body, jwt));
+    return sessionSimpleRequest(this.preferences, (jwt) => this.client.depot(body, jwt));
   }
 
   addQuickTransfert(destinataire: string): Promise<SimpleResponse | undefined> {
-    return this.#simple((jwt) => this.client.addQuiCktransfert({ destinataire }, jwt));
+    return sessionSimpleRequest(this.preferences, (jwt) =>
+      this.client.addQuiCktransfert({ destinataire }, jwt),
+    );
   }
 
   /** The USSD start has no endpoint of its own: it shares the member-to-member path. */
   initUssd(data: UssdData): Promise<SimpleResponse | undefined> {
     const body: JsonObject = { method: data.method, data: data.data };
-    return this.#simple((jwt) => this.client.transfertIntra(body, jwt));
-  }
-
-  #simple(send: (jwt: string) => Promise<string>): Promise<SimpleResponse | undefined> {
-    return sessionRequest(this.preferences, async (jwt) => simpleResponseFromJson(await send(jwt)));
+    return sessionSimpleRequest(this.preferences, (jwt) => this.client.transfertIntra(body, jwt));
   }
 }

@@ -1,10 +1,8 @@
 import type { SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
-import {
-  collectionsResponseFromJson,
-  type CollectionsResponse,
-} from '@/core/models/collecton_response';
-import { simpleResponseFromJson, type SimpleResponse } from '@/core/models/simple_response';
-import { sessionRequest } from '@/core/services/remote_request';
+import type { CollectionsResponse } from '@/core/models/collecton_response';
+import { paymentRegistrationBody } from '@/core/models/payment_registration';
+import type { SimpleResponse } from '@/core/models/simple_response';
+import { sessionCollectionsRequest, sessionSimpleRequest } from '@/core/services/remote_request';
 import type { TavClient } from '@/core/services/tav_client';
 import type { AbonnementData } from '@/features/packs/domain/entities/abonnement_data';
 import type { MigrationData } from '@/features/packs/domain/entities/migration_data';
@@ -19,15 +17,11 @@ export class PacksRemoteDatasource implements PacksRemoteDatasourceInt {
   ) {}
 
   getAllPacks(id: number): Promise<CollectionsResponse | undefined> {
-    return sessionRequest(this.preferences, async (jwt) =>
-      collectionsResponseFromJson(await this.client.getAllPacks(id, jwt)),
-    );
+    return sessionCollectionsRequest(this.preferences, (jwt) => this.client.getAllPacks(id, jwt));
   }
 
   getLastSouscription(): Promise<SimpleResponse | undefined> {
-    return sessionRequest(this.preferences, async (jwt) =>
-      simpleResponseFromJson(await this.client.getLastSouscription(jwt)),
-    );
+    return sessionSimpleRequest(this.preferences, (jwt) => this.client.getLastSouscription(jwt));
   }
 
   abonnement(data: AbonnementData): Promise<SimpleResponse | undefined> {
@@ -39,47 +33,31 @@ export class PacksRemoteDatasource implements PacksRemoteDatasourceInt {
       catpack: data.catpack,
       ID: data.ID,
     };
-    return sessionRequest(this.preferences, async (jwt) =>
-      simpleResponseFromJson(await this.client.abonnement(body, jwt)),
-    );
+    return sessionSimpleRequest(this.preferences, (jwt) => this.client.abonnement(body, jwt));
   }
 
   migration(data: MigrationData): Promise<SimpleResponse | undefined> {
     const body = { catpack: data.catpack, ID: data.ID };
-    return sessionRequest(this.preferences, async (jwt) =>
-      simpleResponseFromJson(await this.client.migration(body, jwt)),
-    );
+    return sessionSimpleRequest(this.preferences, (jwt) => this.client.migration(body, jwt));
   }
 
   initPayment(infos: SouscriptionPaymentInfos): Promise<SimpleResponse | undefined> {
     const body = {
-      transaction_id: infos.transaction_id,
-      amount: infos.amount,
-      currency: infos.currency,
-      channels: infos.channels,
-      description: infos.description,
-      customer_phone_number: infos.customer_phone_number,
+      ...paymentRegistrationBody(infos),
       packid: infos.packid,
       operation: infos.operation,
     };
-    return sessionRequest(this.preferences, async (jwt) =>
-      simpleResponseFromJson(await this.client.initPaymentSouscription(body, jwt)),
+    return sessionSimpleRequest(this.preferences, (jwt) =>
+      this.client.initPaymentSouscription(body, jwt),
     );
   }
 
   payWithBimo(data: SouscriptionWithBimoData): Promise<SimpleResponse | undefined> {
     const body = {
-      transaction_id: data.transaction_id,
-      amount: data.amount,
-      currency: data.currency,
-      channels: data.channels,
-      description: data.description,
-      customer_phone_number: data.customer_phone_number,
+      ...paymentRegistrationBody(data),
       packid: data.packid,
       pin: data.pin,
     };
-    return sessionRequest(this.preferences, async (jwt) =>
-      simpleResponseFromJson(await this.client.payWithBimo(body, jwt)),
-    );
+    return sessionSimpleRequest(this.preferences, (jwt) => this.client.payWithBimo(body, jwt));
   }
 }
