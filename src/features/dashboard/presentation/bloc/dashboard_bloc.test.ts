@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { User } from '@/core/entities/user';
 import { failure, NoParams, success } from '@/core/usecase/usecase';
 import type { Result, UseCase } from '@/core/usecase/usecase';
+import { recordBloc } from '@/core/testing/bloc_recorder';
+import { Scripted } from '@/core/testing/scripted_use_case';
 import type { PaymentInfos } from '@/features/dashboard/domain/entities/payment_infos';
 import type { VerifData } from '@/features/dashboard/domain/entities/verif_data';
 import { DashboardBloc } from './dashboard_bloc';
@@ -26,22 +28,6 @@ import {
 } from './dashboard_state';
 import type { DashboardState } from './dashboard_state';
 
-type Outcome<T> = Result<T> | Error;
-
-/** Answers its calls with the given outcomes in turn (an Error is thrown). */
-class Scripted<T, P> implements UseCase<T, P> {
-  readonly params: P[] = [];
-
-  constructor(private readonly outcomes: Outcome<T>[] = []) {}
-
-  call(params: P): Promise<Result<T>> {
-    this.params.push(params);
-    const outcome = this.outcomes.shift();
-    if (outcome === undefined) throw new Error('called more often than scripted');
-    return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
-  }
-}
-
 /** Answers each call when the test says so. */
 class Deferred<T, P> implements UseCase<T, P> {
   readonly calls: { params: P; answer: (result: Result<T>) => void }[] = [];
@@ -65,13 +51,7 @@ function setUp(given: Given) {
     given.payment ?? new Scripted(),
     given.verif ?? new Scripted(),
   );
-  const states: DashboardState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  const run = async (...events: DashboardEvent[]) => {
-    for (const event of events) bloc.add(event);
-    await bloc.settled();
-    return states;
-  };
+  const { states, run } = recordBloc(bloc);
   return { bloc, states, run };
 }
 

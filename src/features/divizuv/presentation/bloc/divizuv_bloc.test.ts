@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
 import { AllkivoUsersLoaded } from '@/core/common/cubits/allkivo/allkivo_state';
-import type { AllkivoState } from '@/core/common/cubits/allkivo/allkivo_state';
 import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
 import { DivizuvCubitInitial, DivizuvDataIn } from '@/core/common/cubits/divizuv/divizuv_state';
 import type { Compte } from '@/core/entities/compte';
 import type { Transaction } from '@/core/entities/transaction';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
-import type { Result, UseCase } from '@/core/usecase/usecase';
+import { answers, deferred, FakeUseCase, unused } from '@/core/testing/fake_use_case';
+import { recordBloc, recordStates } from '@/core/testing/bloc_recorder';
 import type { ListParams } from '@/features/divizuv/domain/entities/list_params';
 import { DivizuvBloc } from './divizuv_bloc';
 import type { DivizuvBlocDeps } from './divizuv_bloc';
@@ -34,29 +34,6 @@ import {
 } from './divizuv_state';
 import type { DivizuvState } from './divizuv_state';
 
-/** A use case that answers with `answer` and records what it was given. */
-class FakeUseCase<T, P> implements UseCase<T, P> {
-  readonly calls: P[] = [];
-
-  constructor(private readonly answer: (params: P) => Promise<Result<T>>) {}
-
-  call(params: P): Promise<Result<T>> {
-    this.calls.push(params);
-    return this.answer(params);
-  }
-}
-
-const answers = <T, P>(result: Result<T>) => new FakeUseCase<T, P>(() => Promise.resolve(result));
-const unused = <T, P>() =>
-  new FakeUseCase<T, P>(() => Promise.reject(new Error('this use case was not expected')));
-
-/** A result the test hands over when it chooses. */
-function deferred<T>() {
-  let resolve: (result: Result<T>) => void = () => undefined;
-  const promise = new Promise<Result<T>>((r) => (resolve = r));
-  return { promise, resolve, useCase: new FakeUseCase<T, unknown>(() => promise) };
-}
-
 type UseCaseName = Exclude<keyof DivizuvBlocDeps, 'allkivoCubit' | 'divizuvCubit'>;
 type Fakes = { [K in UseCaseName]: FakeUseCase<unknown, unknown> };
 
@@ -79,11 +56,9 @@ function setUp(given: Partial<Fakes>) {
     allkivoCubit,
     divizuvCubit,
   });
-  const states: DivizuvState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  const recorded: AllkivoState[] = [];
-  allkivoCubit.subscribe((state) => recorded.push(state));
-  return { bloc, fakes, states, recorded, divizuvCubit };
+  const { states, run } = recordBloc(bloc);
+  const recorded = recordStates(allkivoCubit);
+  return { bloc, fakes, states, run, recorded, divizuvCubit };
 }
 
 const compte: Compte = { numCompte: 'CB-0004511', solde: '12500' };
@@ -189,9 +164,8 @@ const rows: Row[] = [
 
 describe('DivizuvBloc', () => {
   it.each(rows)('publishes $label', async ({ given, events, states, calls }) => {
-    const { bloc, fakes, states: published } = setUp(given);
-    for (const event of events) bloc.add(event);
-    await bloc.settled();
+    const { fakes, run } = setUp(given);
+    const published = await run(...events);
 
     expect(published).toStrictEqual(states);
     for (const [name, expected] of Object.entries(calls ?? {})) {

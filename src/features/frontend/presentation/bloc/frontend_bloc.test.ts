@@ -10,7 +10,8 @@ import { LastSouscriptionInitial } from '@/core/common/cubits/last_souscription/
 import type { User } from '@/core/entities/user';
 import type { UserCredential } from '@/core/entities/user_credential';
 import { failure, NoParams, success } from '@/core/usecase/usecase';
-import type { Result, UseCase } from '@/core/usecase/usecase';
+import { recordBloc } from '@/core/testing/bloc_recorder';
+import { Scripted, type Outcome } from '@/core/testing/scripted_use_case';
 import { FrontendBloc } from './frontend_bloc';
 import {
   FrontendIsUserConnected,
@@ -28,22 +29,6 @@ import {
   FrontendSuccessUser,
 } from './frontend_state';
 import type { FrontendState } from './frontend_state';
-
-type Outcome<T> = Result<T> | Error;
-
-/** A use case that answers its calls with the given outcomes in turn (an Error is thrown). */
-class Scripted<T, P> implements UseCase<T, P> {
-  readonly params: P[] = [];
-
-  constructor(private readonly outcomes: Outcome<T>[] = []) {}
-
-  call(params: P): Promise<Result<T>> {
-    this.params.push(params);
-    const outcome = this.outcomes.shift();
-    if (outcome === undefined) throw new Error('called more often than scripted');
-    return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
-  }
-}
 
 const member: User = { userID: '451', sirname: 'Kouamé' };
 const credential: UserCredential = { code: 'INV-9001', nom: 'YAO Koffi', passe: 'k7Pq2m' };
@@ -89,13 +74,7 @@ function setUp(given: Given = {}) {
     holders.allkivo,
     holders.lastSouscription,
   );
-  const states: FrontendState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  const run = async (...events: FrontendEvent[]) => {
-    for (const event of events) bloc.add(event);
-    await bloc.settled();
-    return states;
-  };
+  const { run } = recordBloc(bloc);
   return { bloc, useCases, holders, run };
 }
 

@@ -7,7 +7,8 @@ import {
 import type { CategoriePacks } from '@/core/entities/categorie_packs';
 import type { Souscription } from '@/core/entities/souscription';
 import { failure, success } from '@/core/usecase/usecase';
-import type { Result, UseCase } from '@/core/usecase/usecase';
+import { answers, deferred, FakeUseCase, unused } from '@/core/testing/fake_use_case';
+import { recordBloc } from '@/core/testing/bloc_recorder';
 import { PacksBloc } from './packs_bloc';
 import type { PacksBlocDeps } from './packs_bloc';
 import {
@@ -33,29 +34,6 @@ import {
 } from './packs_state';
 import type { PacksState } from './packs_state';
 
-/** A use case that answers with `answer` and records what it was given. */
-class FakeUseCase<T, P> implements UseCase<T, P> {
-  readonly calls: P[] = [];
-
-  constructor(private readonly answer: (params: P) => Promise<Result<T>>) {}
-
-  call(params: P): Promise<Result<T>> {
-    this.calls.push(params);
-    return this.answer(params);
-  }
-}
-
-const answers = <T, P>(result: Result<T>) => new FakeUseCase<T, P>(() => Promise.resolve(result));
-const unused = <T, P>() =>
-  new FakeUseCase<T, P>(() => Promise.reject(new Error('this use case was not expected')));
-
-/** A result the test hands over when it chooses. */
-function deferred<T>() {
-  let resolve: (result: Result<T>) => void = () => undefined;
-  const promise = new Promise<Result<T>>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 type UseCaseName = Exclude<keyof PacksBlocDeps, 'lastSouscriptionCubit'>;
 type Fakes = { [K in UseCaseName]: FakeUseCase<unknown, unknown> };
 
@@ -72,9 +50,8 @@ function setUp(given: Partial<Fakes>) {
   };
   const lastSouscriptionCubit = new LastSouscriptionCubit();
   const bloc = new PacksBloc({ ...(fakes as unknown as PacksBlocDeps), lastSouscriptionCubit });
-  const states: PacksState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  return { bloc, fakes, states, lastSouscriptionCubit };
+  const { states, run } = recordBloc(bloc);
+  return { bloc, fakes, states, run, lastSouscriptionCubit };
 }
 
 const categories: CategoriePacks[] = [{ id: '1', nom: 'STARTER', action: 'EN COURS', packs: [] }];
@@ -209,9 +186,8 @@ const rows: Row[] = [
 
 describe('PacksBloc', () => {
   it.each(rows)('publishes $label', async ({ given, events, states, calls }) => {
-    const { bloc, fakes, states: published } = setUp(given);
-    for (const event of events) bloc.add(event);
-    await bloc.settled();
+    const { fakes, run } = setUp(given);
+    const published = await run(...events);
 
     expect(published).toStrictEqual(states);
     for (const [name, expected] of Object.entries(calls ?? {})) {
