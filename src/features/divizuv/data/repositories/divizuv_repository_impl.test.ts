@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { NoParams } from '@/core/usecase/usecase';
-import type { Result } from '@/core/usecase/usecase';
 import { UNEXPECTED_REPLY } from '@/core/usecase/reply_result';
 import { AddQuickTransfertUseCase } from '@/features/divizuv/domain/usecases/add_quick_transfert_usecase';
 import { DepotUseCase } from '@/features/divizuv/domain/usecases/depot_usecase';
@@ -10,21 +9,21 @@ import { GetCompteBimo } from '@/features/divizuv/domain/usecases/get_compte_bim
 import { InitUssdUseCase } from '@/features/divizuv/domain/usecases/init_ussd_usecase';
 import { TransfertExtraUseCase } from '@/features/divizuv/domain/usecases/transfert_extra_usecase';
 import { TransfertIntraUseCase } from '@/features/divizuv/domain/usecases/transfert_intra_usecase';
-import { fakeBackend, reply } from '../__fixtures__/fake_backend';
-import type { Answer, SessionKind } from '../__fixtures__/fake_backend';
+import {
+  callEndpoint,
+  commonEndpointRows,
+  failed,
+  ok,
+  type Endpoint,
+  type EndpointRow,
+} from '@/core/testing/endpoint_table';
+import { reply } from '../__fixtures__/fake_backend';
+import type { Answer } from '../__fixtures__/fake_backend';
 import { DivizuvRemoteDatasourceImpl } from '../datasources/divizuv_remote_datasource_impl';
 import { DivizuvRepositoryImpl } from './divizuv_repository_impl';
 
 const READ_FAILED = 'Erreur survenue';
 const NO_REPLY = 'Aucune Reponse';
-
-interface Endpoint {
-  readonly run: (repository: DivizuvRepositoryImpl) => Promise<Result<unknown>>;
-  readonly method: 'GET' | 'POST';
-  readonly path: string;
-  readonly body?: string;
-  readonly noSession: string;
-}
 
 const endpoints = {
   account: {
@@ -106,35 +105,22 @@ const endpoints = {
     body: '{"method":"orange","data":{"montant":"500"}}',
     noSession: NO_REPLY,
   },
-} satisfies Record<string, Endpoint>;
+} satisfies Record<string, Endpoint<DivizuvRepositoryImpl>>;
 
 type Name = keyof typeof endpoints;
 
-const ok = (value: unknown) => ({ ok: true, value });
-const failed = (message: unknown) => ({ ok: false, failure: { message } });
 const text = (name: string): Answer => ({ text: reply(name) });
 
 const STATUS_TEXT = "An Error occured- l'erreur est:' 502 - Bad Gateway";
 
-type Row = [string, Name, Answer | SessionKind, unknown];
+type Row = EndpointRow<Name>;
 
-const commonRows: Row[] = (Object.keys(endpoints) as Name[]).flatMap((name): Row[] => [
-  [`${name}: refusal with "msg"`, name, text('refusal.json'), failed('Refusé par le serveur')],
-  [`${name}: no session`, name, 'none', failed(endpoints[name].noSession)],
-  [`${name}: unreadable session`, name, 'unreadable', failed(endpoints[name].noSession)],
-  [
-    `${name}: transport error`,
-    name,
-    { error: new TypeError('Failed to fetch') },
-    failed('Failed to fetch'),
-  ],
-  [
-    `${name}: status 502`,
-    name,
-    { text: '{"code":"200"}', status: 502, statusText: 'Bad Gateway' },
-    failed(expect.stringContaining(STATUS_TEXT)),
-  ],
-]);
+const commonRows = commonEndpointRows(
+  endpoints,
+  text('refusal.json'),
+  { text: '{"code":"200"}', status: 502, statusText: 'Bad Gateway' },
+  STATUS_TEXT,
+);
 
 const textOperations: Name[] = [
   'transfer',
@@ -228,24 +214,13 @@ describe('wallet data layer', () => {
   it.each([...edgeRows, ...messageRows, ...commonRows])(
     '%s',
     async (_label, name, given, expected) => {
-      const endpoint: Endpoint = endpoints[name];
-      const hasSession = typeof given !== 'string';
-      const backend = fakeBackend(
-        hasSession
-          ? {
-              method: endpoint.method,
-              path: endpoint.path,
-              ...(endpoint.body !== undefined && { body: endpoint.body }),
-              answer: given,
-            }
-          : undefined,
-        hasSession ? 'stored' : given,
-      );
-      const repository = new DivizuvRepositoryImpl(
-        new DivizuvRemoteDatasourceImpl(backend.client, backend.preferences),
+      const { result, backend, hasSession } = await callEndpoint(
+        endpoints[name],
+        given,
+        (b) => new DivizuvRepositoryImpl(new DivizuvRemoteDatasourceImpl(b.client, b.preferences)),
       );
 
-      expect(await endpoint.run(repository)).toEqual(expected);
+      expect(result).toEqual(expected);
       expect(backend.unexpected).toEqual([]);
       expect(backend.sent).toHaveLength(hasSession ? 1 : 0);
     },

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { NoParams } from '@/core/usecase/usecase';
-import type { Result } from '@/core/usecase/usecase';
 import { UNEXPECTED_REPLY } from '@/core/usecase/reply_result';
 import { AbonnementUsecase } from '@/features/packs/domain/usecases/abonnement_usecase';
 import { GetpacksUsecase } from '@/features/packs/domain/usecases/getpacks_usecase';
@@ -8,21 +7,21 @@ import { InitPaymentSouscription } from '@/features/packs/domain/usecases/init_p
 import { LastSouscriptionUsecase } from '@/features/packs/domain/usecases/last_souscription_usecase';
 import { MigrationUsecase } from '@/features/packs/domain/usecases/migration_usecase';
 import { SouscriptionWithBimoUseCase } from '@/features/packs/domain/usecases/souscription_with_bimo_usecase';
-import { fakeBackend, reply } from '../__fixtures__/fake_backend';
-import type { Answer, SessionKind } from '../__fixtures__/fake_backend';
+import {
+  callEndpoint,
+  commonEndpointRows,
+  failed,
+  ok,
+  type Endpoint,
+  type EndpointRow,
+} from '@/core/testing/endpoint_table';
+import { reply } from '../__fixtures__/fake_backend';
+import type { Answer } from '../__fixtures__/fake_backend';
 import { PacksRemoteDatasource } from '../datasources/packs_remote_datasource';
 import { PacksRepositoryImpl } from './packs_repository_impl';
 
 const SESSION_EXPIRED = 'Votre session est expirée veuillez vous reconnecter';
 const NO_REPLY = 'Aucune Reponse';
-
-interface Endpoint {
-  readonly run: (repository: PacksRepositoryImpl) => Promise<Result<unknown>>;
-  readonly method: 'GET' | 'POST';
-  readonly path: string;
-  readonly body?: string;
-  readonly noSession: string;
-}
 
 const endpoints = {
   catalogue: {
@@ -94,35 +93,22 @@ const endpoints = {
     body: '{"transaction_id":"48213377","amount":"3000","currency":"XOF","channels":"All","description":"Souscription","customer_phone_number":"","packid":"21","pin":"1234"}',
     noSession: NO_REPLY,
   },
-} satisfies Record<string, Endpoint>;
+} satisfies Record<string, Endpoint<PacksRepositoryImpl>>;
 
 type Name = keyof typeof endpoints;
 
-const ok = (value: unknown) => ({ ok: true, value });
-const failed = (message: unknown) => ({ ok: false, failure: { message } });
 const text = (name: string): Answer => ({ text: reply(name) });
 
 const STATUS_TEXT = "An Error occured- l'erreur est:' 503 - Service Unavailable";
 
-type Row = [string, Name, Answer | SessionKind, unknown];
+type Row = EndpointRow<Name>;
 
-const commonRows: Row[] = (Object.keys(endpoints) as Name[]).flatMap((name): Row[] => [
-  [`${name}: refusal with "msg"`, name, text('refusal.json'), failed('Refusé par le serveur')],
-  [`${name}: no session`, name, 'none', failed(endpoints[name].noSession)],
-  [`${name}: unreadable session`, name, 'unreadable', failed(endpoints[name].noSession)],
-  [
-    `${name}: transport error`,
-    name,
-    { error: new TypeError('Failed to fetch') },
-    failed('Failed to fetch'),
-  ],
-  [
-    `${name}: status 503`,
-    name,
-    { text: '{}', status: 503, statusText: 'Service Unavailable' },
-    failed(expect.stringContaining(STATUS_TEXT)),
-  ],
-]);
+const commonRows = commonEndpointRows(
+  endpoints,
+  text('refusal.json'),
+  { text: '{}', status: 503, statusText: 'Service Unavailable' },
+  STATUS_TEXT,
+);
 
 const edgeRows: Row[] = [
   [
@@ -206,24 +192,13 @@ const edgeRows: Row[] = [
 
 describe('packs data layer', () => {
   it.each([...edgeRows, ...commonRows])('%s', async (_label, name, given, expected) => {
-    const endpoint: Endpoint = endpoints[name];
-    const hasSession = typeof given !== 'string';
-    const backend = fakeBackend(
-      hasSession
-        ? {
-            method: endpoint.method,
-            path: endpoint.path,
-            ...(endpoint.body !== undefined && { body: endpoint.body }),
-            answer: given,
-          }
-        : undefined,
-      hasSession ? 'stored' : given,
-    );
-    const repository = new PacksRepositoryImpl(
-      new PacksRemoteDatasource(backend.client, backend.preferences),
+    const { result, backend, hasSession } = await callEndpoint(
+      endpoints[name],
+      given,
+      (b) => new PacksRepositoryImpl(new PacksRemoteDatasource(b.client, b.preferences)),
     );
 
-    expect(await endpoint.run(repository)).toEqual(expected);
+    expect(result).toEqual(expected);
     expect(backend.unexpected).toEqual([]);
     expect(backend.sent).toHaveLength(hasSession ? 1 : 0);
   });
