@@ -1,40 +1,14 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { DrawerDestinationsContext } from '@/core/utils/drawertwo';
-import type { DrawerDestinations } from '@/core/utils/drawertwo';
-import { showSnackBar } from '@/core/utils/show_snackbar';
-import { PageCommunaute } from '@/features/communaute/presentation/pages/page_communaute';
-import { PageHome } from '@/features/dashboard/presentation/pages/page_home';
-import { PageDivizuv } from '@/features/divizuv/presentation/pages/page_divizuv';
+import { DrawerDestinationsContext } from '@/core/utils/drawer_destinations';
+import type { DrawerDestinations } from '@/core/utils/drawer_destinations';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
-import { FrontendUserLogout } from '@/features/frontend/presentation/bloc/frontend_event';
-import {
-  FrontendFailure,
-  FrontendInitial,
-} from '@/features/frontend/presentation/bloc/frontend_state';
-import { PageConnexion } from '@/features/frontend/presentation/pages/page_connexion';
-import { PageMLM } from '@/features/mlm/presentation/pages/page_mlm';
-import { PagePacks } from '@/features/packs/presentation/pages/page_packs';
 import { useHolder } from '@/platform/bloc/holder_provider';
 import type { Route } from '@/platform/navigator/route';
-import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-
-/** The outcome of the sign-out just asked for: the next state that ends it. */
-function signOutOutcome(frontend: FrontendBloc): Promise<FrontendInitial | FrontendFailure> {
-  return new Promise((resolve) => {
-    const stop = frontend.subscribe((state) => {
-      if (state instanceof FrontendInitial || state instanceof FrontendFailure) {
-        stop();
-        resolve(state);
-      }
-    });
-  });
-}
 
 /**
- * Binds the side drawer's entries to the app's screens. `welcomeRoot` is the root the app shows
- * to nobody signed in: after a sign-out the login screen is the only screen above it, so going
- * back never shows a screen of the former member.
+ * Binds the side drawer's entries to the app's screens, loaded with the first drawer opened.
+ * `welcomeRoot` is the root the app shows when nobody is signed in.
  */
 export function AppDrawerDestinations({
   welcomeRoot,
@@ -44,32 +18,14 @@ export function AppDrawerDestinations({
   children: ReactNode;
 }) {
   const frontend = useHolder(FrontendBloc);
-  const destinations = useMemo<DrawerDestinations>(
-    () => ({
-      home: PageHome.route,
-      wallet: PageDivizuv.route,
-      packs: PagePacks.route,
-      network: PageMLM.route,
-      community: PageCommunaute.route,
-      signOut: async (navigator: StackNavigator) => {
-        const outcome = signOutOutcome(frontend);
-        frontend.add(new FrontendUserLogout());
-        const state = await outcome;
-        if (state instanceof FrontendFailure) {
-          // The session is still there: the member stays signed in and is told why.
-          showSnackBar(navigator, state.message);
-          return false;
-        }
-        navigator.setRoot(welcomeRoot);
-        navigator.resetToRoot(PageConnexion.route());
-        return true;
-      },
-    }),
-    [frontend, welcomeRoot],
-  );
+  const load = useMemo(() => {
+    let made: Promise<DrawerDestinations> | null = null;
+    return () =>
+      (made ??= import('./app_drawer_routes').then(({ drawerDestinations }) =>
+        drawerDestinations(frontend, welcomeRoot),
+      ));
+  }, [frontend, welcomeRoot]);
   return (
-    <DrawerDestinationsContext.Provider value={destinations}>
-      {children}
-    </DrawerDestinationsContext.Provider>
+    <DrawerDestinationsContext.Provider value={load}>{children}</DrawerDestinationsContext.Provider>
   );
 }

@@ -150,7 +150,7 @@ describe('DrawerTwo', () => {
     await openDrawer();
     await tap('Deconnexion');
     await expect.poll(drawerGone).toBeNull();
-    expect(signOut).toHaveBeenCalledWith(navigator);
+    await expect.poll(() => signOut.mock.calls).toEqual([[navigator]]);
     expect(walletNav.state.index).toBe(4);
 
     signedOut(true);

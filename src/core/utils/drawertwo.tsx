@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { useCallback, useContext } from 'react';
 import type { ComponentType } from 'react';
 import {
   Coins,
@@ -17,31 +17,13 @@ import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex
 import type { User } from '@/core/entities/user';
 import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { useNavigator } from '@/platform/navigator/navigator_context';
-import type { Route } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { AssetImage } from '@/platform/ui/asset_image';
 import { useDrawer } from '@/platform/ui/drawer';
 import { NetworkImage } from '@/platform/ui/network_image';
+import { DrawerDestinationsContext } from './drawer_destinations';
+import type { DrawerDestinations } from './drawer_destinations';
 import './drawertwo.css';
-
-/**
- * Where the drawer's entries lead. The screens belong to the features, which core/ does not
- * import: the app binds them once, above the navigator.
- */
-export interface DrawerDestinations {
-  readonly home: () => Route;
-  readonly wallet: () => Route;
-  readonly packs: () => Route;
-  readonly network: () => Route;
-  readonly community: () => Route;
-  /**
-   * Signs the member out and puts the login screen in place of everything; true once signed out,
-   * false when the session could not be removed (the member stays signed in).
-   */
-  readonly signOut: (navigator: StackNavigator) => Promise<boolean>;
-}
-
-export const DrawerDestinationsContext = createContext<DrawerDestinations | null>(null);
 
 const EMPTY_PICTURE = 'assets/images/empty-image.jpg';
 
@@ -143,7 +125,7 @@ export interface DrawerTwoProps {
 /** The side drawer's column: the member's identity, then the entries between the main screens. */
 export function DrawerTwo({ user, close }: DrawerTwoProps) {
   const navigator = useNavigator();
-  const destinations = useContext(DrawerDestinationsContext);
+  const load = useContext(DrawerDestinationsContext);
   const packsNav = useHolder(PacksnavindexCubit);
   const walletNav = useHolder(DivizuvnavindexCubit);
   const forgetTabs = () => {
@@ -165,7 +147,9 @@ export function DrawerTwo({ user, close }: DrawerTwoProps) {
                 className="kc-drawer__entry"
                 onClick={() => {
                   close();
-                  if (destinations !== null) go({ navigator, destinations, forgetTabs });
+                  void load?.().then((destinations) => {
+                    go({ navigator, destinations, forgetTabs });
+                  });
                 }}
               >
                 <Icon
@@ -196,9 +180,15 @@ export function useSignedInMember(): User | null {
  */
 export function useDrawerTwo(): (() => void) | null {
   const user = useSignedInMember();
+  const load = useContext(DrawerDestinationsContext);
   const open = useDrawer({
     label: 'Menu',
     builder: (close) => (user === null ? null : <DrawerTwo user={user} close={close} />),
   });
-  return user === null ? null : open;
+  const openAndLoad = useCallback(() => {
+    open();
+    // The entries' screens load while the member reads the drawer.
+    void load?.();
+  }, [open, load]);
+  return user === null ? null : openAndLoad;
 }

@@ -11,8 +11,9 @@ import type { Route } from '@/platform/navigator/route';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { AppBar } from '@/platform/ui/app_bar';
 import { DrawerButton } from '@/platform/ui/drawer';
-import { DrawerDestinationsContext, useDrawerTwo } from './drawertwo';
-import type { DrawerDestinations } from './drawertwo';
+import { DrawerDestinationsContext } from './drawer_destinations';
+import type { DrawerDestinations } from './drawer_destinations';
+import { useDrawerTwo } from './drawertwo';
 
 /** A screen standing in for a page of a feature: its title and nothing else. */
 export function standIn(key: string, title: string): Route {
@@ -83,7 +84,7 @@ export function mountWithDrawer(user: User, { screens, destinations = {} }: Draw
   const root = createRoot(host);
   root.render(
     <HolderProvider scope={scope}>
-      <DrawerDestinationsContext.Provider value={bound}>
+      <DrawerDestinationsContext.Provider value={() => Promise.resolve(bound)}>
         <NavigatorProvider navigator={navigator} />
       </DrawerDestinationsContext.Provider>
     </HolderProvider>,

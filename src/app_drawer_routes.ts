@@ -1,0 +1,55 @@
+import type { DrawerDestinations } from '@/core/utils/drawer_destinations';
+import { showSnackBar } from '@/core/utils/show_snackbar';
+import { PageCommunaute } from '@/features/communaute/presentation/pages/page_communaute';
+import { PageHome } from '@/features/dashboard/presentation/pages/page_home';
+import { PageDivizuv } from '@/features/divizuv/presentation/pages/page_divizuv';
+import type { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
+import { FrontendUserLogout } from '@/features/frontend/presentation/bloc/frontend_event';
+import {
+  FrontendFailure,
+  FrontendInitial,
+} from '@/features/frontend/presentation/bloc/frontend_state';
+import { PageConnexion } from '@/features/frontend/presentation/pages/page_connexion';
+import { PageMLM } from '@/features/mlm/presentation/pages/page_mlm';
+import { PagePacks } from '@/features/packs/presentation/pages/page_packs';
+import type { Route } from '@/platform/navigator/route';
+import type { StackNavigator } from '@/platform/navigator/stack_navigator';
+
+/** The outcome of the sign-out just asked for: the next state that ends it. */
+function signOutOutcome(frontend: FrontendBloc): Promise<FrontendInitial | FrontendFailure> {
+  return new Promise((resolve) => {
+    const stop = frontend.subscribe((state) => {
+      if (state instanceof FrontendInitial || state instanceof FrontendFailure) {
+        stop();
+        resolve(state);
+      }
+    });
+  });
+}
+
+/**
+ * The drawer's entries bound to the app's screens. After a sign-out the login screen is the only
+ * screen above `welcomeRoot`, so going back never shows a screen of the former member.
+ */
+export function drawerDestinations(frontend: FrontendBloc, welcomeRoot: Route): DrawerDestinations {
+  return {
+    home: PageHome.route,
+    wallet: PageDivizuv.route,
+    packs: PagePacks.route,
+    network: PageMLM.route,
+    community: PageCommunaute.route,
+    signOut: async (navigator: StackNavigator) => {
+      const outcome = signOutOutcome(frontend);
+      frontend.add(new FrontendUserLogout());
+      const state = await outcome;
+      if (state instanceof FrontendFailure) {
+        // The session is still there: the member stays signed in and is told why.
+        showSnackBar(navigator, state.message);
+        return false;
+      }
+      navigator.setRoot(welcomeRoot);
+      navigator.resetToRoot(PageConnexion.route());
+      return true;
+    },
+  };
+}
