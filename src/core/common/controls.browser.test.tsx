@@ -1,7 +1,5 @@
-import { act } from '@/platform/testing/act';
+import { mount as mountIn, rerender as render, unmountAll } from '@/platform/testing/mount';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { HoverableText } from './hoverable_text';
@@ -10,29 +8,16 @@ import { ListItemTable } from './list_item_table';
 import { Loader } from './loader';
 import { Panel } from './panel';
 
-let root: Root | undefined;
 let host: HTMLElement;
 
 afterEach(() => {
-  root?.unmount();
-  root = undefined;
-  document.body.innerHTML = '';
+  unmountAll();
 });
-
-const reactTest = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
 function mount(node: ReactNode) {
   host = document.createElement('div');
   host.style.width = '300px';
-  document.body.append(host);
-  root = createRoot(host);
-  render(node);
-}
-
-function render(node: ReactNode) {
-  reactTest.IS_REACT_ACT_ENVIRONMENT = true;
-  act(() => root?.render(node));
-  reactTest.IS_REACT_ACT_ENVIRONMENT = false;
+  mountIn(node, host);
 }
 
 const box = (element: Element | null) => {

@@ -1,7 +1,5 @@
-import { act } from '@/platform/testing/act';
+import { mount as mountIn, rerender as render, unmountAll } from '@/platform/testing/mount';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useNavigator } from '@/platform/navigator/navigator_context';
@@ -15,32 +13,18 @@ import { showSnackBar } from './show_snackbar';
 import { MenuItemProfile } from './menuitem_profile';
 import { TabItem } from './tab_item';
 
-let root: Root | undefined;
 let host: HTMLElement;
 
 let mounted: { navigator: StackNavigator; unmount(): void } | null = null;
 
 afterEach(() => {
-  root?.unmount();
-  root = undefined;
   mounted?.unmount();
   mounted = null;
-  document.body.innerHTML = '';
+  unmountAll();
 });
 
-const reactTest = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-
 function mount(node: ReactNode) {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  render(node);
-}
-
-function render(node: ReactNode) {
-  reactTest.IS_REACT_ACT_ENVIRONMENT = true;
-  act(() => root?.render(node));
-  reactTest.IS_REACT_ACT_ENVIRONMENT = false;
+  host = mountIn(node);
 }
 
 describe('TabItem', () => {

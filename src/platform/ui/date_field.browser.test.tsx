@@ -1,32 +1,14 @@
 import { useState } from 'react';
-import { act } from '@/platform/testing/act';
-import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
+import { mount, unmountAll } from '@/platform/testing/mount';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DateField } from './date_field';
 import type { CalendarDate } from './date_field';
 
-let root: Root | undefined;
-
 afterEach(() => {
-  root?.unmount();
-  root = undefined;
-  document.body.innerHTML = '';
+  unmountAll();
   vi.useRealTimers();
 });
-
-const reactTest = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-
-function mount(node: ReactNode) {
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  reactTest.IS_REACT_ACT_ENVIRONMENT = true;
-  act(() => root?.render(node));
-  reactTest.IS_REACT_ACT_ENVIRONMENT = false;
-}
 
 function mountBirthDate() {
   const picked: CalendarDate[] = [];

@@ -1,32 +1,13 @@
-import { act } from '@/platform/testing/act';
-import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
+import { mount, unmountAll } from '@/platform/testing/mount';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { PhoneField } from './phone_field';
 import type { PhoneNumberValue } from './phone_field';
 import { FormScope, FormChecks } from './text_field';
 
-let root: Root | undefined;
-
 afterEach(() => {
-  root?.unmount();
-  root = undefined;
-  document.body.innerHTML = '';
+  unmountAll();
 });
-
-const reactTest = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-
-/** Renders with every effect run; later updates come from real events, outside act. */
-function mount(node: ReactNode) {
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  reactTest.IS_REACT_ACT_ENVIRONMENT = true;
-  act(() => root?.render(node));
-  reactTest.IS_REACT_ACT_ENVIRONMENT = false;
-}
 
 function mountPhone(form?: FormChecks) {
   const changes: PhoneNumberValue[] = [];

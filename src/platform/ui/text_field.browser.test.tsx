@@ -1,31 +1,13 @@
 import { useState } from 'react';
-import { act } from '@/platform/testing/act';
-import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
+import { mount, unmountAll } from '@/platform/testing/mount';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FormScope, TextField, useFormChecks } from './text_field';
 import type { ValidateMode } from './text_field';
 
-let root: Root | undefined;
-
 afterEach(() => {
-  root?.unmount();
-  root = undefined;
-  document.body.innerHTML = '';
+  unmountAll();
 });
-
-const reactTest = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-
-function mount(node: ReactNode) {
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  reactTest.IS_REACT_ACT_ENVIRONMENT = true;
-  act(() => root?.render(node));
-  reactTest.IS_REACT_ACT_ENVIRONMENT = false;
-}
 
 const notEmpty = (label: string) => (value: string) => (value === '' ? `${label} est vide!` : null);
 
