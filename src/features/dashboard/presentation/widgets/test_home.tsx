@@ -1,5 +1,6 @@
-import { createRoot } from 'react-dom/client';
 import { APP_HOLDERS } from '@/app_holders';
+import { screenHarness, testHolderScope } from '@/core/testing/screen_harness';
+import { AnsweringUseCase } from '@/core/testing/answering_use_case';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
@@ -10,9 +11,7 @@ import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex
 import type { Compte } from '@/core/entities/compte';
 import type { Souscription } from '@/core/entities/souscription';
 import type { User } from '@/core/entities/user';
-import { failure, NoParams } from '@/core/usecase/usecase';
-import type { Result, UseCase } from '@/core/usecase/usecase';
-import { CheckoutFrameUrl } from '@/core/utils/checkout';
+import { NoParams } from '@/core/usecase/usecase';
 import type { PaymentInfos } from '@/features/dashboard/domain/entities/payment_infos';
 import type { VerifData } from '@/features/dashboard/domain/entities/verif_data';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
@@ -20,33 +19,15 @@ import type { DashboardState } from '@/features/dashboard/presentation/bloc/dash
 import { PageHome } from '@/features/dashboard/presentation/pages/page_home';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
-import { createHolderScope, HolderProvider } from '@/platform/bloc/holder_provider';
-import type { HolderClass } from '@/platform/bloc/holder_provider';
-import { TEST_FRAME_URL } from '@/platform/checkout/test_frame';
-import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
-import { StackNavigator } from '@/platform/navigator/stack_navigator';
-
-type Answer<T, P> = (params: P) => Result<T> | Promise<Result<T>>;
-
-/** A use case that records what it was asked and answers as the test says (by default, a failure). */
-export class FakeUseCase<T, P> implements UseCase<T, P> {
-  readonly params: P[] = [];
-
-  constructor(public answer: Answer<T, P> = () => failure('non prévu par le test')) {}
-
-  call(params: P): Promise<Result<T>> {
-    this.params.push(params);
-    return Promise.resolve(this.answer(params));
-  }
-}
+import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 
 export interface HomeFakes {
-  readonly compte: FakeUseCase<Compte, NoParams>;
-  readonly lastSouscription: FakeUseCase<Souscription, NoParams>;
-  readonly parrain: FakeUseCase<User, string>;
-  readonly representants: FakeUseCase<readonly User[], NoParams>;
-  readonly verif: FakeUseCase<string, VerifData>;
-  readonly payment: FakeUseCase<string, PaymentInfos>;
+  readonly compte: AnsweringUseCase<Compte, NoParams>;
+  readonly lastSouscription: AnsweringUseCase<Souscription, NoParams>;
+  readonly parrain: AnsweringUseCase<User, string>;
+  readonly representants: AnsweringUseCase<readonly User[], NoParams>;
+  readonly verif: AnsweringUseCase<string, VerifData>;
+  readonly payment: AnsweringUseCase<string, PaymentInfos>;
 }
 
 export interface MountedHome {
@@ -72,14 +53,14 @@ export interface HomeOptions {
 /** Browser tests: the home page over the real holders, with fake use cases and a test checkout. */
 export function mountHome(user: User, { index = 0, prepare }: HomeOptions = {}): MountedHome {
   const fakes: HomeFakes = {
-    compte: new FakeUseCase(),
-    lastSouscription: new FakeUseCase(),
-    parrain: new FakeUseCase(),
-    representants: new FakeUseCase(),
-    verif: new FakeUseCase(),
-    payment: new FakeUseCase(),
+    compte: new AnsweringUseCase(),
+    lastSouscription: new AnsweringUseCase(),
+    parrain: new AnsweringUseCase(),
+    representants: new AnsweringUseCase(),
+    verif: new AnsweringUseCase(),
+    payment: new AnsweringUseCase(),
   };
-  const unused = () => new FakeUseCase<never, never>();
+  const unused = () => new AnsweringUseCase<never, never>();
   const appUser = new AppUserCubit();
   const allkivo = new AllkivoCubit();
   const lastSouscriptionCubit = new LastSouscriptionCubit();
@@ -129,22 +110,15 @@ export function mountHome(user: User, { index = 0, prepare }: HomeOptions = {}):
     ],
     [DivizuvCubit, divizuvCubit],
   ]);
-  const scope = createHolderScope(APP_HOLDERS, (holderClass: HolderClass<object>) => {
-    const holder = holders.get(holderClass);
-    if (holder === undefined) throw new Error(`no test holder for ${holderClass.name}`);
-    return holder;
-  });
+  const scope = testHolderScope(APP_HOLDERS, holders);
 
   const dashboardStates: DashboardState[] = [];
   const stopRecording = dashboard.subscribe((state) => dashboardStates.push(state));
   appUser.updateUser(user);
   homeNav.setIndex(index);
 
-  const navigator = new StackNavigator({ root: PageHome.route() });
-  const host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.append(host);
-  const root = createRoot(host);
+  const screen = screenHarness(PageHome.route(), scope);
+  const { navigator } = screen;
   const mounted: MountedHome = {
     navigator,
     fakes,
@@ -156,18 +130,10 @@ export function mountHome(user: User, { index = 0, prepare }: HomeOptions = {}):
     dashboardStates,
     unmount() {
       stopRecording();
-      root.unmount();
-      navigator.dispose();
-      host.remove();
+      screen.unmount();
     },
   };
   prepare?.(mounted);
-  root.render(
-    <HolderProvider scope={scope}>
-      <CheckoutFrameUrl.Provider value={TEST_FRAME_URL}>
-        <NavigatorProvider navigator={navigator} />
-      </CheckoutFrameUrl.Provider>
-    </HolderProvider>,
-  );
+  screen.render();
   return mounted;
 }

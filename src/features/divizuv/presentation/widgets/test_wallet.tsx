@@ -1,5 +1,5 @@
-import { createRoot } from 'react-dom/client';
 import { APP_HOLDERS } from '@/app_holders';
+import { screenHarness, testHolderScope } from '@/core/testing/screen_harness';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
@@ -8,16 +8,11 @@ import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cu
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import type { User } from '@/core/entities/user';
-import { CheckoutFrameUrl } from '@/core/utils/checkout';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import type { DivizuvEvent } from '@/features/divizuv/presentation/bloc/divizuv_event';
 import type { DivizuvState } from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { PageDivizuv } from '@/features/divizuv/presentation/pages/page_divizuv';
-import { createHolderScope, HolderProvider } from '@/platform/bloc/holder_provider';
-import type { HolderClass } from '@/platform/bloc/holder_provider';
-import { TEST_FRAME_URL } from '@/platform/checkout/test_frame';
-import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
-import { StackNavigator } from '@/platform/navigator/stack_navigator';
+import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { walletLogic } from './wallet_fakes';
 import type { WalletFakes } from './wallet_fakes';
 
@@ -58,11 +53,7 @@ export function mountWallet(user: User, options: WalletOptions = {}): MountedWal
     [DivizuvBloc, bloc],
     [DivizuvCubit, divizuvCubit],
   ]);
-  const scope = createHolderScope(APP_HOLDERS, (holderClass: HolderClass<object>) => {
-    const holder = holders.get(holderClass);
-    if (holder === undefined) throw new Error(`no test holder for ${holderClass.name}`);
-    return holder;
-  });
+  const scope = testHolderScope(APP_HOLDERS, holders);
 
   const states: DivizuvState[] = [];
   const events: DivizuvEvent[] = [];
@@ -75,11 +66,8 @@ export function mountWallet(user: User, options: WalletOptions = {}): MountedWal
   appUser.updateUser(user);
   if (options.index !== undefined) navIndex.setCurrentIndex(options.index, options.data);
 
-  const navigator = new StackNavigator({ root: PageDivizuv.route() });
-  const host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.append(host);
-  const root = createRoot(host);
+  const screen = screenHarness(PageDivizuv.route(), scope);
+  const { navigator } = screen;
   const mounted: MountedWallet = {
     navigator,
     fakes,
@@ -92,19 +80,11 @@ export function mountWallet(user: User, options: WalletOptions = {}): MountedWal
     async unmount() {
       await bloc.settled();
       stopRecording();
-      root.unmount();
-      navigator.dispose();
-      host.remove();
+      screen.unmount();
     },
   };
   options.prepare?.(mounted);
-  root.render(
-    <HolderProvider scope={scope}>
-      <CheckoutFrameUrl.Provider value={TEST_FRAME_URL}>
-        <NavigatorProvider navigator={navigator} />
-      </CheckoutFrameUrl.Provider>
-    </HolderProvider>,
-  );
+  screen.render();
   return mounted;
 }
 

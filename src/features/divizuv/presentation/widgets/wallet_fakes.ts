@@ -3,35 +3,22 @@ import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
 import type { Compte } from '@/core/entities/compte';
 import type { Transaction } from '@/core/entities/transaction';
 import type { User } from '@/core/entities/user';
-import { failure, success } from '@/core/usecase/usecase';
-import type { NoParams, Result, UseCase } from '@/core/usecase/usecase';
+import { success } from '@/core/usecase/usecase';
+import type { NoParams } from '@/core/usecase/usecase';
 import type { DepotData } from '@/features/divizuv/domain/entities/depot_data';
 import type { ListParams } from '@/features/divizuv/domain/entities/list_params';
 import type { TransfertData } from '@/features/divizuv/domain/entities/transfert_data';
 import type { TransfertExtraData } from '@/features/divizuv/domain/entities/transfert_extra_data';
+import { AnsweringUseCase, type Answer } from '@/core/testing/answering_use_case';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 
-type Answer<T, P> = (params: P) => Result<T> | Promise<Result<T>>;
-
-/** Tests: a use case that records what it was asked and answers as told (a failure by default). */
-export class FakeUseCase<T, P> implements UseCase<T, P> {
-  readonly params: P[] = [];
-
-  constructor(public answer: Answer<T, P> = () => failure('non prévu par le test')) {}
-
-  call(params: P): Promise<Result<T>> {
-    this.params.push(params);
-    return Promise.resolve(this.answer(params));
-  }
-}
-
 export interface WalletFakes {
-  readonly transactions: FakeUseCase<readonly Transaction[], NoParams>;
-  readonly compte: FakeUseCase<Compte, NoParams>;
-  readonly users: FakeUseCase<readonly User[], ListParams>;
-  readonly transfertIntra: FakeUseCase<string, TransfertData>;
-  readonly transfertExtra: FakeUseCase<string, TransfertExtraData>;
-  readonly depot: FakeUseCase<string, DepotData>;
+  readonly transactions: AnsweringUseCase<readonly Transaction[], NoParams>;
+  readonly compte: AnsweringUseCase<Compte, NoParams>;
+  readonly users: AnsweringUseCase<readonly User[], ListParams>;
+  readonly transfertIntra: AnsweringUseCase<string, TransfertData>;
+  readonly transfertExtra: AnsweringUseCase<string, TransfertExtraData>;
+  readonly depot: AnsweringUseCase<string, DepotData>;
 }
 
 export interface WalletLogic {
@@ -44,12 +31,12 @@ export interface WalletLogic {
 /** Tests: `DivizuvBloc` and its shared holders over fake use cases. */
 export function walletLogic(): WalletLogic {
   const fakes: WalletFakes = {
-    transactions: new FakeUseCase(),
-    compte: new FakeUseCase(),
-    users: new FakeUseCase(),
-    transfertIntra: new FakeUseCase(),
-    transfertExtra: new FakeUseCase(),
-    depot: new FakeUseCase(),
+    transactions: new AnsweringUseCase(),
+    compte: new AnsweringUseCase(),
+    users: new AnsweringUseCase(),
+    transfertIntra: new AnsweringUseCase(),
+    transfertExtra: new AnsweringUseCase(),
+    depot: new AnsweringUseCase(),
   };
   const allkivo = new AllkivoCubit();
   const divizuvCubit = new DivizuvCubit();
@@ -61,8 +48,8 @@ export function walletLogic(): WalletLogic {
     transfertIntra: fakes.transfertIntra,
     transfertExtra: fakes.transfertExtra,
     depot: fakes.depot,
-    addQuickTransfert: new FakeUseCase(),
-    initUssd: new FakeUseCase(),
+    addQuickTransfert: new AnsweringUseCase(),
+    initUssd: new AnsweringUseCase(),
     divizuvCubit,
   });
   return { fakes, bloc, allkivo, divizuvCubit };

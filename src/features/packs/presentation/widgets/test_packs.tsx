@@ -1,5 +1,6 @@
-import { createRoot } from 'react-dom/client';
 import { APP_HOLDERS } from '@/app_holders';
+import { screenHarness, testHolderScope } from '@/core/testing/screen_harness';
+import { AnsweringUseCase } from '@/core/testing/answering_use_case';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
@@ -11,8 +12,7 @@ import type { CategoriePacks } from '@/core/entities/categorie_packs';
 import type { Souscription } from '@/core/entities/souscription';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
-import type { NoParams, Result, UseCase } from '@/core/usecase/usecase';
-import { CheckoutFrameUrl } from '@/core/utils/checkout';
+import type { NoParams } from '@/core/usecase/usecase';
 import type { AbonnementData } from '@/features/packs/domain/entities/abonnement_data';
 import type { MigrationData } from '@/features/packs/domain/entities/migration_data';
 import type { SouscriptionPaymentInfos } from '@/features/packs/domain/entities/souscription_payment_infos';
@@ -20,33 +20,15 @@ import type { SouscriptionWithBimoData } from '@/features/packs/domain/entities/
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import type { PacksState } from '@/features/packs/presentation/bloc/packs_state';
 import { PagePacks } from '@/features/packs/presentation/pages/page_packs';
-import { createHolderScope, HolderProvider } from '@/platform/bloc/holder_provider';
-import type { HolderClass } from '@/platform/bloc/holder_provider';
-import { TEST_FRAME_URL } from '@/platform/checkout/test_frame';
-import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
-import { StackNavigator } from '@/platform/navigator/stack_navigator';
-
-type Answer<T, P> = (params: P) => Result<T> | Promise<Result<T>>;
-
-/** A use case that records what it was asked and answers as the test says (by default, a failure). */
-export class FakeUseCase<T, P> implements UseCase<T, P> {
-  readonly params: P[] = [];
-
-  constructor(public answer: Answer<T, P> = () => failure('non prévu par le test')) {}
-
-  call(params: P): Promise<Result<T>> {
-    this.params.push(params);
-    return Promise.resolve(this.answer(params));
-  }
-}
+import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 
 export interface PacksFakes {
-  readonly getpacks: FakeUseCase<readonly CategoriePacks[], number>;
-  readonly lastSouscription: FakeUseCase<Souscription, NoParams>;
-  readonly abonnement: FakeUseCase<string, AbonnementData>;
-  readonly migration: FakeUseCase<string, MigrationData>;
-  readonly initPayment: FakeUseCase<string, SouscriptionPaymentInfos>;
-  readonly bimo: FakeUseCase<string, SouscriptionWithBimoData>;
+  readonly getpacks: AnsweringUseCase<readonly CategoriePacks[], number>;
+  readonly lastSouscription: AnsweringUseCase<Souscription, NoParams>;
+  readonly abonnement: AnsweringUseCase<string, AbonnementData>;
+  readonly migration: AnsweringUseCase<string, MigrationData>;
+  readonly initPayment: AnsweringUseCase<string, SouscriptionPaymentInfos>;
+  readonly bimo: AnsweringUseCase<string, SouscriptionWithBimoData>;
 }
 
 export interface MountedPacks {
@@ -77,14 +59,16 @@ export const MEMBER: User = {
 /** Browser tests: the packs page over the real holders, with fake use cases and a test checkout. */
 export function mountPacks({ catalogue = [], prepare }: PacksOptions = {}): MountedPacks {
   const fakes: PacksFakes = {
-    getpacks: new FakeUseCase(() => success(catalogue)),
-    lastSouscription: new FakeUseCase(() => failure("Vous n'avez encore souscrit à aucun pack")),
-    abonnement: new FakeUseCase(),
-    migration: new FakeUseCase(),
-    initPayment: new FakeUseCase(),
-    bimo: new FakeUseCase(),
+    getpacks: new AnsweringUseCase(() => success(catalogue)),
+    lastSouscription: new AnsweringUseCase(() =>
+      failure("Vous n'avez encore souscrit à aucun pack"),
+    ),
+    abonnement: new AnsweringUseCase(),
+    migration: new AnsweringUseCase(),
+    initPayment: new AnsweringUseCase(),
+    bimo: new AnsweringUseCase(),
   };
-  const unused = () => new FakeUseCase<never, never>();
+  const unused = () => new AnsweringUseCase<never, never>();
   const appUser = new AppUserCubit();
   const lastSouscriptionCubit = new LastSouscriptionCubit();
   const packsNav = new PacksnavindexCubit();
@@ -108,21 +92,14 @@ export function mountPacks({ catalogue = [], prepare }: PacksOptions = {}): Moun
     [PacksBloc, packsBloc],
     [DivizuvCubit, new DivizuvCubit()],
   ]);
-  const scope = createHolderScope(APP_HOLDERS, (holderClass: HolderClass<object>) => {
-    const holder = holders.get(holderClass);
-    if (holder === undefined) throw new Error(`no test holder for ${holderClass.name}`);
-    return holder;
-  });
+  const scope = testHolderScope(APP_HOLDERS, holders);
 
   const packsStates: PacksState[] = [];
   const stopRecording = packsBloc.subscribe((state) => packsStates.push(state));
   appUser.updateUser(MEMBER);
 
-  const navigator = new StackNavigator({ root: PagePacks.route() });
-  const host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.append(host);
-  const root = createRoot(host);
+  const screen = screenHarness(PagePacks.route(), scope);
+  const { navigator } = screen;
   const mounted: MountedPacks = {
     navigator,
     fakes,
@@ -132,18 +109,10 @@ export function mountPacks({ catalogue = [], prepare }: PacksOptions = {}): Moun
     packsStates,
     unmount() {
       stopRecording();
-      root.unmount();
-      navigator.dispose();
-      host.remove();
+      screen.unmount();
     },
   };
   prepare?.(mounted);
-  root.render(
-    <HolderProvider scope={scope}>
-      <CheckoutFrameUrl.Provider value={TEST_FRAME_URL}>
-        <NavigatorProvider navigator={navigator} />
-      </CheckoutFrameUrl.Provider>
-    </HolderProvider>,
-  );
+  screen.render();
   return mounted;
 }
