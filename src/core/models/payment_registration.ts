@@ -1,14 +1,5 @@
+import type { PaymentRegistration } from '@/core/entities/payment_registration';
 import type { JsonObject } from '@/core/models/json_reader';
-
-/** The fields every payment registration (checkout or wallet) opens its body with. */
-export interface PaymentRegistration {
-  readonly transaction_id: string;
-  readonly amount: string;
-  readonly currency: string;
-  readonly channels: string;
-  readonly description: string;
-  readonly customer_phone_number: string;
-}
 
 /** The opening fields of a payment registration's body. */
 export function paymentRegistrationBody(infos: PaymentRegistration): JsonObject {

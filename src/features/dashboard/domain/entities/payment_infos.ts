@@ -1,12 +1,9 @@
+import type { PaymentRegistration } from '@/core/entities/payment_registration';
+
 /** The registration of an activation payment. */
-export interface PaymentInfos {
-  readonly transaction_id: string;
+export interface PaymentInfos extends PaymentRegistration {
   /** As typed by the member. */
   readonly amount: string;
-  readonly currency: string;
-  readonly channels: string;
-  readonly description: string;
-  readonly customer_phone_number: string;
   /** Sponsor code. */
   readonly cparrain: string;
   /** The chosen representative's member code. */
