@@ -1,3 +1,4 @@
+import { inCfaFrancs } from '@/core/entities/payment_registration';
 import type { User } from '@/core/entities/user';
 import { describeError } from '@/core/error/exception';
 import { NoParams } from '@/core/usecase/usecase';
@@ -90,12 +91,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   private async _onInitPayment(event: EventInitPayment): Promise<void> {
     const result = await this.initPayment.call({
-      transaction_id: event.transaction_id,
-      amount: event.amount,
-      currency: 'XOF',
-      channels: event.channels,
-      description: event.description,
-      customer_phone_number: '',
+      ...inCfaFrancs(event),
       cparrain: event.cparrain,
       crepresentant: event.crepresentant,
       montant: event.montant,

@@ -1,3 +1,4 @@
+import { inCfaFrancs } from '@/core/entities/payment_registration';
 import type { CategoriePacks } from '@/core/entities/categorie_packs';
 import type { Souscription } from '@/core/entities/souscription';
 import type { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
@@ -111,12 +112,7 @@ export class PacksBloc extends Bloc<PacksEvent, PacksState> {
     event: EventInitPaymentSouscription,
   ): Promise<void> {
     const result = await this.deps.initPaymentSouscription.call({
-      transaction_id: event.transaction_id,
-      amount: event.amount,
-      currency: 'XOF',
-      channels: event.channels,
-      description: event.description,
-      customer_phone_number: '',
+      ...inCfaFrancs(event),
       operation: event.operation,
       packid: event.packid,
     });
@@ -129,12 +125,7 @@ export class PacksBloc extends Bloc<PacksEvent, PacksState> {
 
   private async _onEventSouscriptionWithBimo(event: EventSouscriptionWithBimo): Promise<void> {
     const result = await this.deps.souscriptionWithBimo.call({
-      transaction_id: event.transaction_id,
-      amount: event.amount,
-      currency: 'XOF',
-      channels: event.channels,
-      description: event.description,
-      customer_phone_number: '',
+      ...inCfaFrancs(event),
       pin: event.pin,
       packid: event.packid,
     });
