@@ -119,7 +119,7 @@ const SWEEP: readonly SweepRow[] = [
   {
     screen: 'registration: "Inscription"',
     path: '/front/register',
-    member: async () => null,
+    member: () => Promise.resolve(null),
     prepare: async (page) => {
       await openRegistration(page);
       await fillRegistration(page);
@@ -179,7 +179,7 @@ const SWEEP: readonly SweepRow[] = [
     screen: 'welcome tab after sign-in: the last subscription',
     path: '/service/getLastSouscription',
     // read only: the demo member is the one with a subscription
-    member: async () => DEMO.member,
+    member: () => Promise.resolve(DEMO.member),
     prepare: login,
     act: (page) => button('Connexion')(page).click(),
     // the panel without a subscription, still leading to the packs page
