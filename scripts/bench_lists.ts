@@ -8,6 +8,7 @@ import { chromiumPath } from './chromium_path.ts';
 import { generatedMember, generatedMovement, memberMatches, movementLabel } from './bench_data.ts';
 import { probeScript, type ProbeResult } from './bench_probe.ts';
 import {
+  appPort,
   CPU_SLOWDOWN,
   demoSession,
   ensureAppBuild,
@@ -404,8 +405,8 @@ async function main(): Promise<void> {
   const members = intOption(args, '--members', 10_000, 100_000);
   const movements = intOption(args, '--movements', 5_000, 100_000);
   const rounds = intOption(args, '--rounds', 2, 20);
-  const port = intOption(args, '--port', 8796, 65000);
   const runtime = runtimeOf(process.env.KIVO_RUNTIME);
+  const port = await appPort(runtime, intOption(args, '--port', 8796, 65000), false);
   const dir = await ensureAppBuild(runtime, port, args.includes('--reuse'));
   const server = await StandInProcess.start(port, dir);
   let browser: Browser | null = null;

@@ -1,9 +1,10 @@
 // Cold start of the production build on a cheap phone, side by side with its floors.
 //   npm run bench:start [-- --runs 9] [--runtimes react,preact] [--reuse] [--port 8796]
 //                          [--profile slow4g|nolimit] [--json results/bench_start.json] [--requests]
-// Prints medians (min–max) per target and profile, the ratios app / floor and the signed-in
-// restart's backend requests; --requests lists each target's requests. Compare ratios within
-// one run: these machines are noisy.
+// The first runtime's build talks to a stand-in on --port, another runtime's to a port found
+// free; the floors are served on ports the system chooses. Prints medians (min–max) per target
+// and profile, the ratios app / floor and the signed-in restart's backend requests; --requests
+// lists each target's requests. Compare ratios within one run: these machines are noisy.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -17,6 +18,7 @@ import {
   type ProbeTarget,
 } from './bench_probe.ts';
 import {
+  appPort,
   demoSession,
   ensureAppBuild,
   fmt,
@@ -245,9 +247,11 @@ async function main(): Promise<void> {
   if (profiles.length === 0) throw new Error('--profile takes slow4g or nolimit');
   const jsonPath = textOption(args, '--json');
 
-  const appDirs = new Map<Runtime, string>();
+  const apps = new Map<Runtime, { port: number; dir: string }>();
   for (const [i, runtime] of runtimes.entries()) {
-    appDirs.set(runtime, await ensureAppBuild(runtime, basePort + i, reuse));
+    // the first runtime on the given port, the others on ports found free
+    const port = await appPort(runtime, i === 0 ? basePort : null, reuse);
+    apps.set(runtime, { port, dir: await ensureAppBuild(runtime, port, reuse) });
   }
   console.log('building the floors …');
   const floors = await buildFloors(runtimes);
@@ -260,13 +264,12 @@ async function main(): Promise<void> {
       return server.origin;
     };
     const targets: Target[] = [];
-    let port = basePort + runtimes.length;
     targets.push({
       id: 'one',
       label: 'page with one element',
       kind: 'one',
       runtime: null,
-      origin: await serve(port++, floors.oneElement),
+      origin: await serve(0, floors.oneElement),
       probe: WELCOME,
     });
     for (const runtime of runtimes) {
@@ -277,13 +280,13 @@ async function main(): Promise<void> {
         label: `${runtime === 'react' ? 'React' : 'Preact'} blank page`,
         kind: 'blank',
         runtime,
-        origin: await serve(port++, dir),
+        origin: await serve(0, dir),
         probe: WELCOME,
       });
     }
-    for (const [i, runtime] of runtimes.entries()) {
+    for (const [runtime, app] of apps) {
       const name = runtime === 'react' ? 'React' : 'Preact';
-      const origin = await serve(basePort + i, appDirs.get(runtime) ?? '');
+      const origin = await serve(app.port, app.dir);
       const session = await demoSession(origin);
       targets.push({
         id: `app-${runtime}`,

@@ -1,7 +1,8 @@
 // What both benchmarks share: the phone profile, the stand-in serving a built folder, builds,
 // the demo member's stored session, and the statistics and tables they print.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { SessionModel } from '../src/core/models/session_model.ts';
@@ -97,8 +98,9 @@ export async function buildApp(runtime: Runtime, port: number, outDir: string): 
   });
 }
 
-export function appDist(runtime: Runtime): string {
-  return `dist-e2e-bench-${runtime}`;
+/** A build talks to the stand-in on one port: the folder is named after both. */
+export function appDist(runtime: Runtime, port: number): string {
+  return `dist-e2e-bench-${runtime}-${port}`;
 }
 
 /** Builds the app unless asked to reuse a build that is there. */
@@ -107,13 +109,69 @@ export async function ensureAppBuild(
   port: number,
   reuse: boolean,
 ): Promise<string> {
-  const dir = appDist(runtime);
+  const dir = appDist(runtime, port);
   if (reuse && existsSync(`${REPO_ROOT}/${dir}/index.html`)) {
     console.log(`reusing the build in ${dir}`);
   } else {
     await buildApp(runtime, port, dir);
   }
   return dir;
+}
+
+/** Whether nothing listens on this port of 127.0.0.1. */
+export function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => {
+      resolve(false);
+    });
+    probe.listen(port, '127.0.0.1', () => {
+      probe.close(() => {
+        resolve(true);
+      });
+    });
+  });
+}
+
+/** A port of 127.0.0.1 that the system has just found free. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      probe.close(() => {
+        resolve(port);
+      });
+    });
+  });
+}
+
+/**
+ * The port a build of this runtime talks to: `preferred` when given (it must be free), else the
+ * port of a build already there when reusing (if free), else one the system finds free.
+ */
+export async function appPort(
+  runtime: Runtime,
+  preferred: number | null,
+  reuse: boolean,
+): Promise<number> {
+  if (preferred !== null) {
+    if (!(await portIsFree(preferred))) {
+      throw new Error(`port ${preferred} of 127.0.0.1 is taken: give another with --port`);
+    }
+    return preferred;
+  }
+  if (reuse) {
+    const prefix = `dist-e2e-bench-${runtime}-`;
+    for (const name of readdirSync(REPO_ROOT)) {
+      const port = Number(name.slice(prefix.length));
+      if (name.startsWith(prefix) && Number.isInteger(port) && (await portIsFree(port)))
+        return port;
+    }
+  }
+  return freePort();
 }
 
 /** The stand-in, in its own process, serving one built folder on 127.0.0.1. */
@@ -123,6 +181,7 @@ export class StandInProcess {
     readonly origin: string,
   ) {}
 
+  /** Port 0: a port the system chooses, named in `origin`. */
   static start(port: number, staticDir: string): Promise<StandInProcess> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: REPO_ROOT,
@@ -145,9 +204,11 @@ export class StandInProcess {
       }, 60_000);
       // the request log is not needed: read and dropped so that the pipe never fills
       child.stdout.on('data', (chunk: Buffer) => {
-        if (chunk.toString().includes('listening on')) {
+        // port 0 lets the system choose: the line names the one it chose
+        const listening = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(chunk.toString());
+        if (listening?.[1] !== undefined) {
           clearTimeout(timer);
-          resolve(new StandInProcess(child, `http://127.0.0.1:${port}`));
+          resolve(new StandInProcess(child, listening[1]));
         }
       });
       child.stderr.on('data', (chunk: Buffer) => {
