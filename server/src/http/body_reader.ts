@@ -88,3 +88,12 @@ export function parseTransactionId(text: string): string {
 export function formatFcfa(amount: number): string {
   return `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} FCFA`;
 }
+
+/** The rest of a checkout registration: CFA francs only; the other fields are only checked. */
+export function readCheckoutFields(reader: BodyReader): void {
+  if (reader.text('currency', 3) !== 'XOF') throw new Refusal('400', 'La devise doit être XOF');
+  reader.text('channels', 40);
+  reader.text('description', 120);
+  reader.text('customer_phone_number', 24);
+  reader.text('operation', 40);
+}

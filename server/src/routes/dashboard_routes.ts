@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { forMember, type ServerContext } from '../context.ts';
-import { BodyReader, formatFcfa, parseAmount, parseTransactionId } from '../http/body_reader.ts';
+import {
+  BodyReader,
+  formatFcfa,
+  parseAmount,
+  parseTransactionId,
+  readCheckoutFields,
+} from '../http/body_reader.ts';
 import { Refusal, success } from '../http/envelope.ts';
 import { parsePhone } from '../http/phone_number.ts';
 import { formatDateTime } from '../services/clock.ts';
@@ -73,11 +79,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: ServerContext): void 
       if (reader.text('amount', 12) !== String(inputs.montant)) {
         throw new Refusal('400', 'Le montant du paiement ne correspond pas au montant saisi');
       }
-      if (reader.text('currency', 3) !== 'XOF') throw new Refusal('400', 'La devise doit être XOF');
-      reader.text('channels', 40);
-      reader.text('description', 120);
-      reader.text('customer_phone_number', 24);
-      reader.text('operation', 40);
+      readCheckoutFields(reader);
       ctx.payments.register({
         transactionId,
         userId: member.id,

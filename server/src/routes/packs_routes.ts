@@ -1,7 +1,13 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { forMember, requireWallet, type ServerContext } from '../context.ts';
-import { BodyReader, formatFcfa, parsePin, parseTransactionId } from '../http/body_reader.ts';
+import {
+  BodyReader,
+  formatFcfa,
+  parsePin,
+  parseTransactionId,
+  readCheckoutFields,
+} from '../http/body_reader.ts';
 import { Refusal, success } from '../http/envelope.ts';
 import { parsePhone } from '../http/phone_number.ts';
 import type { PackRow } from '../services/catalogue.ts';
@@ -141,11 +147,7 @@ export function packsRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const transactionId = parseTransactionId(reader.text('transaction_id', 20));
       const pack = buyablePack(ctx, member, reader.required('packid', 'Le pack', 10));
       checkPackAmount(reader.text('amount', 12), pack);
-      if (reader.text('currency', 3) !== 'XOF') throw new Refusal('400', 'La devise doit être XOF');
-      reader.text('channels', 40);
-      reader.text('description', 120);
-      reader.text('customer_phone_number', 24);
-      reader.text('operation', 40);
+      readCheckoutFields(reader);
       ctx.payments.register({
         transactionId,
         userId: member.id,

@@ -6,6 +6,7 @@ import {
   parseAmount,
   parsePin,
   parseTransactionId,
+  readCheckoutFields,
 } from '../http/body_reader.ts';
 import { Refusal, success } from '../http/envelope.ts';
 import { parsePhone } from '../http/phone_number.ts';
@@ -171,11 +172,7 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
       requireWallet(ctx, member);
       const transactionId = parseTransactionId(reader.text('transaction_id', 20));
       const amount = parseAmount(reader.required('amount', 'Le montant', 12));
-      if (reader.text('currency', 3) !== 'XOF') throw new Refusal('400', 'La devise doit être XOF');
-      reader.text('channels', 40);
-      reader.text('description', 120);
-      reader.text('customer_phone_number', 24);
-      reader.text('operation', 40);
+      readCheckoutFields(reader);
       ctx.payments.register({
         transactionId,
         userId: member.id,
