@@ -8,3 +8,9 @@ export function formatDateTime(date: Date): string {
 }
 
 export type Clock = () => Date;
+
+/** A wait in whole minutes, rounded up and at least one: "1 minute", "5 minutes". */
+export function minutes(ms: number): string {
+  const n = Math.max(1, Math.ceil(ms / 60_000));
+  return `${n} minute${n > 1 ? 's' : ''}`;
+}

@@ -1,15 +1,10 @@
 import { prepared, type Db } from '../db/database.ts';
 import { Refusal } from '../http/envelope.ts';
 import type { PasswordHasher } from '../security/password_hasher.ts';
-import type { Clock } from './clock.ts';
+import { minutes, type Clock } from './clock.ts';
 import type { AccountRow } from './records.ts';
 
 const TRIES = 3;
-
-function minutes(ms: number): string {
-  const n = Math.max(1, Math.ceil(ms / 60_000));
-  return `${n} minute${n > 1 ? 's' : ''}`;
-}
 
 /** Wallet PIN checks: three wrong PINs in a row lock money moves for a while. */
 export class PinGuard {

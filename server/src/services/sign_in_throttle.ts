@@ -1,6 +1,6 @@
 import { prepared, type Db } from '../db/database.ts';
 import { Refusal } from '../http/envelope.ts';
-import type { Clock } from './clock.ts';
+import { minutes, type Clock } from './clock.ts';
 
 const SLOW_FROM = 3;
 const LOCK_AT = 5;
@@ -9,11 +9,6 @@ interface AttemptRow {
   failures: number;
   last_failure_at: number;
   locked_until: number;
-}
-
-function minutes(ms: number): string {
-  const n = Math.max(1, Math.ceil(ms / 60_000));
-  return `${n} minute${n > 1 ? 's' : ''}`;
 }
 
 /**
