@@ -76,6 +76,8 @@ export function PageDivizuvView() {
   const selection = useHolderState(navIndex);
   const title = TITLES[selection.index] ?? null;
   const openDrawer = useDrawerTwo();
+  // Reached while nobody is signed in (on its way out after a sign-out): nothing to show.
+  if (openDrawer === null) return null;
 
   return (
     <div className="kw-page">
@@ -105,7 +107,7 @@ export function PageDivizuvView() {
           navIndex.setCurrentIndex(index);
         }}
       />
-      {openDrawer !== null && <DrawerEdgeSwipe onOpen={openDrawer} />}
+      <DrawerEdgeSwipe onOpen={openDrawer} />
     </div>
   );
 }

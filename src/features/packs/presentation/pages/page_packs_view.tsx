@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import { useDrawerTwo } from '@/core/utils/drawertwo';
 import { Abonnement } from '@/features/packs/presentation/widgets/abonnement';
 import { BimoPay } from '@/features/packs/presentation/widgets/bimo_pay';
 import {
@@ -13,6 +14,7 @@ import { catpackOf, packOf } from '@/features/packs/presentation/widgets/tab_dat
 import { useHolder, useHolderListener, useHolderState } from '@/platform/bloc/holder_provider';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
+import { DrawerButton, DrawerEdgeSwipe } from '@/platform/ui/drawer';
 import type { CurvedNavigationItem } from '@/platform/ui/curved_navigation_bar';
 import { IconButton } from '@/platform/ui/icon_button';
 import { Bell, Gift, ReturnChevron, ShoppingCartPlus, Star } from '@/platform/ui/icons';
@@ -46,6 +48,9 @@ export function PagePacksView() {
   });
   const [memory] = useState(() => new CatalogueMemory());
   const [firstIndex] = useState(index < BOTTOM_ITEMS.length ? index : 0);
+  const openDrawer = useDrawerTwo();
+  // Reached while nobody is signed in (on its way out after a sign-out): nothing to show.
+  if (openDrawer === null) return null;
 
   let body: ReactNode;
   switch (index) {
@@ -67,7 +72,9 @@ export function PagePacksView() {
       <AppBar
         title={TITLES[index]}
         leading={
-          index === 0 ? undefined : (
+          index === 0 ? (
+            <DrawerButton label="Ouvrir le menu" onClick={openDrawer} />
+          ) : (
             <IconButton
               label="Retour"
               icon={<ReturnChevron size={24} />}
@@ -98,6 +105,7 @@ export function PagePacksView() {
           }}
         />
       </div>
+      <DrawerEdgeSwipe onOpen={openDrawer} />
     </div>
   );
 }
