@@ -1,9 +1,7 @@
 import { lazy } from 'react';
-import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { Route } from '@/platform/navigator/route';
 import { AssetImage } from '@/platform/ui/asset_image';
-import { BackgroundTwo } from '@/features/splash/presentation/widgets/background_two';
-import '@/features/splash/presentation/widgets/welcome_screen.css';
+import { WelcomeScreen } from '@/features/splash/presentation/widgets/welcome_screen';
 
 // The login screen is in its own chunk, fetched when the member gets there.
 const PageConnexion = lazy(async () => ({
@@ -18,30 +16,20 @@ const pageConnexionRoute = (): Route => ({
 
 /** The second welcome screen; a tap anywhere opens the login screen. */
 export function ScreenTwo() {
-  const navigator = useNavigator();
   return (
-    <div className="kw-welcome">
-      <BackgroundTwo
-        page={2}
-        content={
-          <>
-            <div className="kw-welcome__gap" />
-            <div className="kw-welcome__gap" />
-            <AssetImage className="kw-welcome__picture" path="assets/images/phone.png" alt="" />
-            <div className="kw-welcome__gap" />
-            <h1 className="kw-welcome__title">{"Faites le plein d'Avantages!"}</h1>
-          </>
-        }
-      />
-      <button
-        type="button"
-        className="kw-welcome__next"
-        aria-label="Suivant"
-        onClick={() => {
-          navigator.push(pageConnexionRoute());
-        }}
-      />
-    </div>
+    <WelcomeScreen
+      page={2}
+      content={
+        <>
+          <div className="kw-welcome__gap" />
+          <div className="kw-welcome__gap" />
+          <AssetImage className="kw-welcome__picture" path="assets/images/phone.png" alt="" />
+          <div className="kw-welcome__gap" />
+          <h1 className="kw-welcome__title">{"Faites le plein d'Avantages!"}</h1>
+        </>
+      }
+      next={pageConnexionRoute}
+    />
   );
 }
 
