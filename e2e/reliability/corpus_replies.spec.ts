@@ -20,7 +20,7 @@ interface CorpusServer {
 
 /** Serves the file of the moment as every reply of `path`, as the backend would (HTTP 200). */
 async function serveCorpus(page: Page, path: string): Promise<CorpusServer> {
-  let current = Buffer.alloc(0);
+  let current: Buffer = Buffer.alloc(0);
   const matches = (url: URL) => url.pathname === path;
   await page.route(matches, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: current }),
