@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
-import { act } from './act';
+import { act } from '@/platform/testing/act';
 
 let root: Root | undefined;
 
