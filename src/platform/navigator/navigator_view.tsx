@@ -145,10 +145,10 @@ export function NavigatorView({ fallback = null }: { fallback?: ReactNode }) {
   );
 
   useEffect(() => {
-    const opener = navigator.takeFocusReturn();
-    if (opener?.isConnected === true && opener.closest('[inert]') === null) {
-      opener.focus({ preventScroll: true });
-    }
+    const opener = navigator.takeFocusReturn(
+      (element) => !element.isConnected || element.closest('[inert]') === null,
+    );
+    if (opener?.isConnected === true) opener.focus({ preventScroll: true });
   }, [navigator, layers]);
 
   const topId = layers.findLast((layer) => layer.status === 'active')?.id;

@@ -311,8 +311,15 @@ export class StackNavigator {
   }
 
   /** Where focus goes back to after a step down, once; null when nothing to give it to. */
-  takeFocusReturn(): HTMLElement | null {
+  /**
+   * The element to give focus back to, once it can take it: it is handed over (and forgotten)
+   * only when `canTakeFocus` says so, since the screen it sits on may still be inert.
+   */
+  takeFocusReturn(
+    canTakeFocus: (element: HTMLElement) => boolean = () => true,
+  ): HTMLElement | null {
     const element = this.#focusReturn;
+    if (element === null || !canTakeFocus(element)) return null;
     this.#focusReturn = null;
     return element;
   }

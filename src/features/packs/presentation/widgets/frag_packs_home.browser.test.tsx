@@ -226,6 +226,7 @@ describe('pack catalogue', () => {
     });
     await shown();
     const current = page.getByRole('button', { name: 'EN COURS' });
+    await expect.element(current).toBeVisible();
     expect(getComputedStyle(current.element()).backgroundColor).toBe('rgb(146, 31, 31)');
     await userEvent.click(current, { force: true });
     await settle();
