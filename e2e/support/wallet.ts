@@ -173,7 +173,8 @@ export async function answerDialog(page: Page, title: string, message: string | 
 export async function expectBalance(page: Page, text: string): Promise<void> {
   const screen = topScreen(page);
   await expect(screen.getByText('SOLDE', { exact: true })).toBeVisible();
-  const show = screen.getByRole('button', { name: 'Afficher le solde' });
-  if (await show.isVisible()) await show.click();
+  const eye = screen.getByRole('button', { name: /^(Afficher|Masquer) le solde$/ });
+  await expect(eye).toBeVisible();
+  if ((await eye.getAttribute('aria-label')) === 'Afficher le solde') await eye.click();
   await expect(screen.locator('.kw-home__amount')).toHaveText(text);
 }
