@@ -1,6 +1,7 @@
 // Large lists at CPU ×4: the member picker with 10,000 members (keystroke → repaint) and the
 // wallet's movements list with 5,000 rows (long tasks while scrolling it end to end).
-//   npm run bench:lists [-- --members 10000] [--movements 5000] [--rounds 2] [--reuse] [--port 8796]
+//   npm run bench:lists [-- --runs 1] [--rounds 2] [--members 10000] [--movements 5000] [--reuse]
+//                          [--port 8796]   (KIVO_RUNTIME=preact for the Preact build)
 // The app is the production build served by the stand-in; the two lists are generated replies
 // given to the page in place of the stand-in's (Playwright routes), shaped like its own.
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -302,9 +303,14 @@ async function pickerKeystrokes(
   return { loadMs, times, tasks, perQuery };
 }
 
-interface Report {
-  rows: string[][];
-  notes: string[];
+/** What one run measured; a run stopped by a failure keeps what it had measured. */
+interface ListRun {
+  shownMs?: number;
+  openLongest?: number;
+  scroll?: ScrollResult;
+  picker?: { loadMs: number; memberRequests: number; times: number[]; tasks: [number, number][] };
+  bare?: number[];
+  perQuery?: string[];
 }
 
 async function runOnce(
@@ -314,7 +320,7 @@ async function runOnce(
   t: Templates,
   counts: { members: number; movements: number },
   rounds: number,
-  report: Report,
+  run: ListRun,
 ): Promise<void> {
   const phone = await openPhonePage(browser, NO_LIMIT, async (context) => {
     await storeSession(context, origin, session.stored);
@@ -340,64 +346,108 @@ async function runOnce(
     await step(`the first of ${counts.movements} movements on the wallet home`, () =>
       page.getByText(movementLabel(0), { exact: true }).first().waitFor({ timeout: 60_000 }),
     );
-    const shownMs = Date.now() - opened;
+    run.shownMs = Date.now() - opened;
     await phone.network.quiet(1000, 30_000);
     const homeAt = home.usable;
     const openTasks = (await longTasks(page)).filter(([s]) => s >= homeAt);
-    report.rows.push([
-      `movements: wallet opened → first of ${counts.movements} rows shown`,
-      `${fmt(shownMs)} ms (longest task ${fmt(Math.max(0, ...openTasks.map(([, d]) => d)))} ms)`,
-      '',
-    ]);
+    run.openLongest = Math.max(0, ...openTasks.map(([, d]) => d));
 
-    const scroll = await scrollMovements(phone, counts.movements);
-    const over = scroll.tasks.filter(([, d]) => d > TARGETS.scrollLongTaskMs).length;
-    report.rows.push(
-      [
-        'movements: scroll end to end',
-        `${fmt(scroll.distance)} px in ${fmt(scroll.seconds, 1)} s, ${scroll.gestures} gestures, ` +
-          `last row ${scroll.reachedLast ? 'reached' : 'NOT reached'}`,
-        '',
-      ],
-      [
-        'movements: long tasks while scrolling',
-        `${scroll.tasks.length} (longest ${fmt(Math.max(0, ...scroll.tasks.map(([, d]) => d)))} ms, ` +
-          `${over} over ${TARGETS.scrollLongTaskMs} ms)`,
-        `none over ${TARGETS.scrollLongTaskMs} ms: ${over === 0 && scroll.reachedLast ? 'met' : 'NOT met'}`,
-      ],
-    );
+    run.scroll = await scrollMovements(phone, counts.movements);
 
     await page.evaluate(`document.querySelector('[data-kivo-bench-scroll]').scrollTop = 0`);
     const keys = await pickerKeystrokes(phone, served, rounds, counts.members);
-    const keyMedian = median(keys.times);
-    const bare = await bareFieldKeystrokes(phone, rounds);
-    report.rows.push(
-      [
-        `picker: opened → ${counts.members} members loaded`,
-        `${fmt(keys.loadMs)} ms (${served.memberRequests} member requests)`,
-        '',
-      ],
-      [
-        `picker: keystroke → repaint (${keys.times.length} keys)`,
-        `median ${fmt(keyMedian)} ms, p95 ${fmt(quantile(keys.times, 0.95))} ms, ` +
-          `max ${fmt(Math.max(...keys.times))} ms`,
-        `median ≤ ${TARGETS.keystrokeMedianMs} ms: ${keyMedian <= TARGETS.keystrokeMedianMs ? 'met' : 'NOT met'}`,
-      ],
-      [
-        'floor: keystroke → repaint in a bare text field',
-        `median ${fmt(median(bare))} ms, p95 ${fmt(quantile(bare, 0.95))} ms`,
-        '',
-      ],
-      [
-        'picker: long tasks while typing',
-        `${keys.tasks.length} (longest ${fmt(Math.max(0, ...keys.tasks.map(([, d]) => d)))} ms)`,
-        '',
-      ],
-    );
-    report.notes.push(...keys.perQuery.map((line) => `- ${line}`));
+    run.picker = { ...keys, memberRequests: served.memberRequests };
+    run.perQuery = keys.perQuery;
+    run.bare = await bareFieldKeystrokes(phone, rounds);
   } finally {
     await phone.context.close();
   }
+}
+
+const longest = (tasks: readonly [number, number][]) => Math.max(0, ...tasks.map(([, d]) => d));
+const over = (tasks: readonly [number, number][]) =>
+  tasks.filter(([, d]) => d > TARGETS.scrollLongTaskMs).length;
+
+function scrollMet(run: ListRun): boolean {
+  return run.scroll !== undefined && run.scroll.reachedLast && over(run.scroll.tasks) === 0;
+}
+
+function reportRuns(runs: readonly ListRun[], counts: { members: number; movements: number }) {
+  const cell = <T>(value: T | undefined, show: (v: T) => string) =>
+    value === undefined ? '–' : show(value);
+  const rows: string[][] = [
+    [
+      `movements: wallet opened → first of ${counts.movements} rows shown`,
+      ...runs.map((r) =>
+        cell(r.shownMs, (ms) => `${fmt(ms)} ms (longest task ${fmt(r.openLongest ?? NaN)} ms)`),
+      ),
+    ],
+    [
+      'movements: scroll end to end',
+      ...runs.map((r) =>
+        cell(
+          r.scroll,
+          (x) =>
+            `${fmt(x.distance)} px in ${fmt(x.seconds, 1)} s, last row ` +
+            (x.reachedLast ? 'reached' : 'NOT reached'),
+        ),
+      ),
+    ],
+    [
+      'movements: long tasks while scrolling',
+      ...runs.map((r) =>
+        cell(
+          r.scroll,
+          (x) =>
+            `${x.tasks.length}, longest ${fmt(longest(x.tasks))} ms, ` +
+            `${over(x.tasks)} over ${TARGETS.scrollLongTaskMs} ms`,
+        ),
+      ),
+    ],
+    [
+      `picker: opened → ${counts.members} members loaded`,
+      ...runs.map((r) =>
+        cell(r.picker, (p) => `${fmt(p.loadMs)} ms, ${p.memberRequests} requests`),
+      ),
+    ],
+    [
+      'picker: keystroke → repaint',
+      ...runs.map((r) =>
+        cell(
+          r.picker,
+          (p) =>
+            `median ${fmt(median(p.times))} ms, p95 ${fmt(quantile(p.times, 0.95))} ms ` +
+            `(${p.times.length} keys)`,
+        ),
+      ),
+    ],
+    [
+      'picker: long tasks while typing',
+      ...runs.map((r) =>
+        cell(r.picker, (p) => `${p.tasks.length}, longest ${fmt(longest(p.tasks))} ms`),
+      ),
+    ],
+    [
+      'floor: keystroke → repaint in a bare text field',
+      ...runs.map((r) =>
+        cell(r.bare, (b) => `median ${fmt(median(b))} ms, p95 ${fmt(quantile(b, 0.95))} ms`),
+      ),
+    ],
+  ];
+  const keys = runs.flatMap((r) => r.picker?.times ?? []);
+  const bare = runs.flatMap((r) => r.bare ?? []);
+  const measured = runs.filter((r) => r.scroll !== undefined);
+  const keyMedian = median(keys);
+  return [
+    table(['measure', ...runs.map((_, i) => `run ${i + 1}`)], rows),
+    '',
+    `- keystroke → repaint over all runs: median ${fmt(keyMedian)} ms, p95 ` +
+      `${fmt(quantile(keys, 0.95))} ms (bare field: median ${fmt(median(bare))} ms); target ` +
+      `median ≤ ${TARGETS.keystrokeMedianMs} ms: ${keys.length > 0 && keyMedian <= TARGETS.keystrokeMedianMs ? 'met' : 'NOT met'}`,
+    `- scrolling ${counts.movements} movements end to end with no long task over ` +
+      `${TARGETS.scrollLongTaskMs} ms: ${measured.filter(scrollMet).length} of ${measured.length} runs`,
+    ...(runs[0]?.perQuery ?? []).map((line) => `- run 1, ${line}`),
+  ];
 }
 
 async function main(): Promise<void> {
@@ -405,18 +455,25 @@ async function main(): Promise<void> {
   const members = intOption(args, '--members', 10_000, 100_000);
   const movements = intOption(args, '--movements', 5_000, 100_000);
   const rounds = intOption(args, '--rounds', 2, 20);
+  const runCount = intOption(args, '--runs', 1, 20);
   const runtime = runtimeOf(process.env.KIVO_RUNTIME);
   const port = await appPort(runtime, intOption(args, '--port', 8796, 65000), false);
   const dir = await ensureAppBuild(runtime, port, args.includes('--reuse'));
   const server = await StandInProcess.start(port, dir);
   let browser: Browser | null = null;
-  const report: Report = { rows: [], notes: [] };
+  const runs: ListRun[] = [];
   let failure: string | null = null;
   try {
     const session = await demoSession(server.origin);
     const t = await templates(server.origin, session);
     browser = await chromium.launch({ executablePath: chromiumPath() });
-    await runOnce(browser, server.origin, session, t, { members, movements }, rounds, report);
+    for (let i = 0; i < runCount; i += 1) {
+      const run: ListRun = {};
+      runs.push(run);
+      await runOnce(browser, server.origin, session, t, { members, movements }, rounds, run);
+      process.stdout.write(`\rrun ${i + 1}/${runCount} `);
+    }
+    process.stdout.write('\n');
   } catch (error) {
     failure = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
   } finally {
@@ -426,9 +483,7 @@ async function main(): Promise<void> {
         `app (${runtime}), phone 393×851 at 2.75, Chromium ${browser?.version() ?? ''}, CPU ×4, ` +
           'no network limit',
         '',
-        table(['measure', 'figure', 'target'], report.rows),
-        '',
-        ...report.notes,
+        ...reportRuns(runs, { members, movements }),
       ].join('\n'),
     );
     await browser?.close();
