@@ -30,9 +30,16 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       minify: 'oxc',
+      // every browser the app targets preloads modules natively
+      modulePreload: { polyfill: false },
       rolldownOptions: {
-        // the state-holder observer prints class names
-        output: { keepNames: true },
+        output: {
+          // the state-holder observer prints class names; functions may lose theirs
+          minify: {
+            compress: { keepNames: { function: false, class: true } },
+            mangle: { keepNames: { function: false, class: true } },
+          },
+        },
       },
     },
     server: { host: '127.0.0.1', port: 5173 },

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppBlocObserver } from '@/core/common/app_bloc_observer';
 import { APP_HOLDERS } from '@/app_holders';
@@ -10,6 +9,7 @@ import { Observers } from '@/platform/bloc/observer';
 import { registerServiceWorker } from '@/platform/offline/register_service_worker';
 import { serviceLocator } from '@/platform/registry/service_registry';
 import '@/core/theme/app.css';
+import { isNativeApp } from '@/platform/native/is_native_app';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -33,7 +33,7 @@ async function main(): Promise<void> {
       <MyApp />
     </HolderProvider>,
   );
-  if (import.meta.env.PROD && !Capacitor.isNativePlatform()) registerServiceWorker();
+  if (import.meta.env.PROD && !isNativeApp()) registerServiceWorker();
 }
 
 void main();

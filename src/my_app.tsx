@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { AppDrawerDestinations } from '@/app_drawer_destinations';
 import { Loader } from '@/core/common/loader';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
@@ -11,6 +10,7 @@ import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
 import type { Route } from '@/platform/navigator/route';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { isNativeApp } from '@/platform/native/is_native_app';
 
 // The home page is in its own chunk: a visitor's first screen does not wait for it.
 const PageHome = lazy(async () => ({
@@ -28,7 +28,7 @@ const WELCOME_ROOT: Route = ScreenOne.route();
 /** The Android back button goes back one step; with nothing beneath, it leaves the app. */
 function useNativeBackButton(navigator: StackNavigator): void {
   useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return undefined;
+    if (!isNativeApp()) return undefined;
     let live = true;
     let remove: (() => Promise<void>) | null = null;
     void import('@capacitor/app').then(async ({ App }) => {
@@ -70,7 +70,7 @@ export function MyApp() {
         root={signedIn ? HOME_ROOT : WELCOME_ROOT}
         fallback={<Loader />}
       >
-        {Capacitor.isNativePlatform() && (
+        {isNativeApp() && (
           <Suspense fallback={null}>
             <UpgradeAlert />
           </Suspense>

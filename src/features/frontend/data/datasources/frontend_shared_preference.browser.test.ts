@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Session } from '@/core/entities/session';
 import { PreferencesStore } from '@/platform/store/preferences_store';
+import { WebStore } from '@/platform/store/web_store';
+import type { KeyValueStore } from '@/platform/store/key_value_store';
 import { FrontendSharedPreferenceImpl } from './frontend_shared_preference_impl';
 
 const first: Session = {
@@ -19,8 +21,12 @@ const first: Session = {
 };
 const second: Session = { user: { userID: '13', code: { invite: 'KM10002' } }, jwt: 'token-two' };
 
-describe('session store on the browser preferences', () => {
-  const store = new PreferencesStore();
+const stores: [string, KeyValueStore][] = [
+  ['the browser store', new WebStore()],
+  ['Capacitor Preferences', new PreferencesStore()],
+];
+
+describe.each(stores)('session store on %s', (_name, store) => {
   const sessions = () => new FrontendSharedPreferenceImpl(store);
 
   beforeEach(async () => {
@@ -67,4 +73,13 @@ describe('session store on the browser preferences', () => {
       expect(await store.read('session')).toBe(text);
     },
   );
+});
+
+it('the browser store and Capacitor Preferences read what the other wrote', async () => {
+  const web = new FrontendSharedPreferenceImpl(new WebStore());
+  const preferences = new FrontendSharedPreferenceImpl(new PreferencesStore());
+  await web.saveSession(first);
+  expect(await preferences.getCurrentSession()).toEqual(first);
+  await preferences.saveSession(second);
+  expect(await web.getCurrentSession()).toEqual(second);
 });
