@@ -55,13 +55,14 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return;
   if (request.mode === 'navigate') {
-    event.respondWith(fetch(request).catch(() => caches.match(new URL('index.html', scope).href)));
+    event.respondWith(fetch(request).catch(() => caches.match(new URL('index.html', scope).href, { ignoreVary: true })));
     return;
   }
   if (url.search !== '' || !FILES.includes(url.pathname.slice(scope.pathname.length))) return;
+  // the server varies its replies on Origin and Accept-Encoding; a hashed file is the same file
   event.respondWith(
     caches.open(CACHE).then((cache) =>
-      cache.match(request).then(
+      cache.match(request, { ignoreVary: true }).then(
         (cached) =>
           cached ||
           fetch(request).then((response) => {
@@ -92,7 +93,14 @@ export function serviceWorker(): Plugin {
       for (const file of files) version.update(file).update(readFileSync(join(outDir, file)));
       const page = readFileSync(join(outDir, 'index.html'), 'utf8');
       const { js, css } = initialFiles(page);
-      const precache = ['index.html', 'manifest.webmanifest', ...js, ...css, ...WELCOME_PICTURES];
+      const precache = [
+        'index.html',
+        'manifest.webmanifest',
+        'icon-192.png',
+        ...js,
+        ...css,
+        ...WELCOME_PICTURES,
+      ];
       writeFileSync(
         join(outDir, WORKER),
         workerSource(files, precache, version.digest('hex').slice(0, 12)),
