@@ -23,8 +23,14 @@ const FAULTS = [
   { name: '"code" as a number', fault: { codeAsNumber: true }, ends: 'failure' },
   { name: '"data" of the wrong kinds', fault: { badDataKinds: true }, ends: 'failure' },
   { name: 'a dropped connection', fault: { drop: true }, ends: 'failure' },
+  // not the stand-in's: the phone's network is off
+  { name: 'the network off', fault: 'offline', ends: 'failure' },
   { name: 'a delay of 2.5 s', fault: { delayMs: 2500 }, ends: 'success' },
-] as const satisfies readonly { name: string; fault: FaultShape; ends: 'failure' | 'success' }[];
+] as const satisfies readonly {
+  name: string;
+  fault: FaultShape | 'offline';
+  ends: 'failure' | 'success';
+}[];
 
 type FaultName = (typeof FAULTS)[number]['name'];
 
@@ -36,6 +42,7 @@ const FAILURE_TEXT: Record<FaultName, RegExp> = {
   '"code" as a number': /\S/,
   '"data" of the wrong kinds': /\S/,
   'a dropped connection': /\S/,
+  'the network off': /\S/,
   'a delay of 2.5 s': /\S/,
 };
 
@@ -60,6 +67,8 @@ interface SweepRow {
   readonly again: boolean;
   /** What "data" of the wrong kinds ends in where the success reads nothing from "data". */
   readonly badKinds?: 'success';
+  /** The request follows another one on the member's action, which the network off stops first. */
+  readonly afterAnother?: true;
 }
 
 // What the member sees ------------------------------------------------------------------------
@@ -174,6 +183,7 @@ const SWEEP: readonly SweepRow[] = [
     },
     usable: button('Mon Kivo'),
     again: false,
+    afterAnother: true,
   },
   {
     screen: 'welcome tab after sign-in: the last subscription',
@@ -193,6 +203,7 @@ const SWEEP: readonly SweepRow[] = [
     },
     usable: button('Mon Kivo'),
     again: false,
+    afterAnother: true,
   },
   {
     screen: 'activation tab: "Activer la representation"',
@@ -266,6 +277,7 @@ const SWEEP: readonly SweepRow[] = [
     // the payment is registered once per visit of the tab
     again: false,
     badKinds: 'success',
+    afterAnother: true,
   },
 ];
 
@@ -288,6 +300,7 @@ for (const row of SWEEP) {
     let prepared = false;
 
     for (const { name, fault, ends: endsAlways } of FAULTS) {
+      if (fault === 'offline' && row.afterAnother) continue;
       const ends = name === '"data" of the wrong kinds' ? (row.badKinds ?? endsAlways) : endsAlways;
       await test.step(`${name} → ${ends}`, async () => {
         const member = await row.member(request);
@@ -299,11 +312,13 @@ for (const row of SWEEP) {
           await row.prepare(page, member);
         }
         await markSnackBarsSeen(page);
-        await faults.inject(row.path, fault);
+        if (fault === 'offline') await page.context().setOffline(true);
+        else await faults.inject(row.path, fault);
         counter.reset();
         const ended = requestEnd(page, row.path);
         await row.act(page, member);
         await ended;
+        await page.context().setOffline(false);
         await faults.clear();
 
         await (ends === 'failure' ? row.failure : row.success)(page, name);
