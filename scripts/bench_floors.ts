@@ -5,16 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { precompress } from './precompress_plugin.ts';
+import { runtimeAlias } from './runtime_alias.ts';
 import { REPO_ROOT, type Runtime } from './bench_support.ts';
-
-// The same aliases as the app's Preact build (vite.config.ts).
-const PREACT_RUNTIME = {
-  'react-dom/client': 'preact/compat/client',
-  'react-dom': 'preact/compat',
-  'react/jsx-runtime': 'preact/compat/jsx-runtime',
-  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
-  react: 'preact/compat',
-};
 
 /** The text every floor shows, the same as the app's first screen. */
 export const FIRST_SCREEN_TEXT = 'Communiquer sans Stress';
@@ -68,7 +60,8 @@ async function buildFolder(source: string, runtime: Runtime | null): Promise<str
     logLevel: 'warn',
     mode: 'production',
     plugins: [precompress()],
-    resolve: { alias: runtime === 'preact' ? PREACT_RUNTIME : {} },
+    // the app's own aliases for this runtime
+    resolve: { alias: runtime === null ? {} : runtimeAlias(runtime) },
     build: { outDir, emptyOutDir: true, target: 'es2022', minify: 'oxc', sourcemap: false },
   });
   return outDir;

@@ -235,7 +235,7 @@ async function main(): Promise<void> {
   const reuse = args.includes('--reuse');
   const runtimes = [
     ...new Set(
-      (textOption(args, '--runtimes') ?? process.env.KIVO_RUNTIME ?? 'react')
+      (textOption(args, '--runtimes') ?? runtimeOf(process.env.KIVO_RUNTIME))
         .split(',')
         .map((r) => runtimeOf(r.trim())),
     ),

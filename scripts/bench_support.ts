@@ -9,6 +9,7 @@ import { SessionModel } from '../src/core/models/session_model.ts';
 import { UserModel } from '../src/core/models/user_model.ts';
 import { parseJsonObject } from '../src/core/models/json_reader.ts';
 import { DEMO } from '../server/src/seed.ts';
+import { runtimeAlias } from './runtime_alias.ts';
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -49,9 +50,12 @@ export const SESSION_STORAGE_KEY = 'CapacitorStorage.session';
 
 export type Runtime = 'react' | 'preact';
 
+/** The runtime asked for, or when none is, the one the app's build uses by default. */
 export function runtimeOf(value: string | undefined): Runtime {
-  if (value === undefined || value === '' || value === 'react') return 'react';
-  if (value === 'preact') return 'preact';
+  if (value === 'react' || value === 'preact') return value;
+  if (value === undefined || value === '') {
+    return Object.keys(runtimeAlias()).length > 0 ? 'preact' : 'react';
+  }
   throw new Error(`unknown UI runtime "${value}": react or preact`);
 }
 
