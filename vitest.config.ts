@@ -4,12 +4,12 @@ import { playwright } from '@vitest/browser-playwright';
 import { fileURLToPath } from 'node:url';
 import { buildSettings } from './scripts/build_settings.ts';
 import { chromiumPath } from './scripts/chromium_path.ts';
-import { runtimeAlias } from './scripts/runtime_alias.ts';
+import { runtimeAlias, uiRuntime } from './scripts/runtime_alias.ts';
 
 // Date faults only show west of UTC; workers inherit this from the main process.
 process.env.TZ = 'America/Bogota';
 
-const preact = process.env.KIVO_RUNTIME === 'preact';
+const preact = uiRuntime() === 'preact';
 const alias = { ...runtimeAlias(), '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 export default defineConfig({

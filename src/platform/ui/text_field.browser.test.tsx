@@ -72,4 +72,27 @@ describe('TextField', () => {
     await userEvent.clear(login);
     await expect.element(page.getByText('KMXXXXX est vide!')).toBeVisible();
   });
+
+  it('reports a change only when the text changed, on either runtime', async () => {
+    const seen: string[] = [];
+    function Field() {
+      const [text, setText] = useState('');
+      return (
+        <TextField
+          label="Parrain"
+          value={text}
+          onChange={(next) => {
+            setText(next);
+            seen.push(next);
+          }}
+        />
+      );
+    }
+    mount(<Field />);
+    const field = page.getByRole('textbox', { name: 'Parrain' });
+    await userEvent.fill(field, 'RD1');
+    field.element().dispatchEvent(new Event('input', { bubbles: true }));
+    await userEvent.fill(field, 'RD12');
+    expect(seen).toEqual(['RD1', 'RD12']);
+  });
 });

@@ -131,6 +131,8 @@ export function TextField({
   const floated = label !== undefined && (floatLabel || focused || value !== '');
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    // an input event that leaves the text as it was is no change (Preact, unlike React, passes it on)
+    if (event.target.value === value) return;
     if (validateMode === 'onChange') setCheckShown(true);
     onChange(event.target.value);
   };
