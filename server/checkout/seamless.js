@@ -62,7 +62,7 @@
     '.kvsim-status{min-height:20px;margin:10px 0;font-size:14px}.kvsim-status.kvsim-bad{color:#b00020}' +
     '.kvsim-actions{display:flex;flex-direction:column;gap:8px}' +
     '.kvsim-actions button{padding:12px;font-size:16px;border-radius:8px;border:0;cursor:pointer}' +
-    '.kvsim-pay{background:#0d8a3f;color:#fff}.kvsim-refuse{background:#b00020;color:#fff}' +
+    '.kvsim-pay{background:#0a7a36;color:#fff}.kvsim-refuse{background:#b00020;color:#fff}' +
     '.kvsim-error{background:#eee;color:#1c1c1c}.kvsim-actions button:disabled{opacity:.5;cursor:default}';
 
   function element(tag, className, text) {

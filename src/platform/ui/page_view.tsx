@@ -93,6 +93,8 @@ export function PageView({
       style={style}
       role={idPrefix === undefined ? 'region' : undefined}
       aria-label={label}
+      // pages of pictures hold nothing to focus: the view itself takes the arrow keys
+      tabIndex={idPrefix === undefined ? 0 : undefined}
       onScroll={onScroll}
       onPointerDown={memberTakesOver}
       onTouchStart={memberTakesOver}

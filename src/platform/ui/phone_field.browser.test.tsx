@@ -62,7 +62,7 @@ describe('PhoneField', () => {
 
   it('changes country through the search box', async () => {
     const { changes, input } = mountPhone();
-    await userEvent.click(page.getByRole('button', { name: /^Pays : Côte d’Ivoire \+225$/ }));
+    await userEvent.click(page.getByRole('button', { name: /^Pays : Côte d’Ivoire, CI \+225$/ }));
     await userEvent.type(page.getByRole('searchbox', { name: 'Search country' }), 'fran');
     const chooser = page.getByRole('dialog', { name: 'Choisir le pays' });
     await expect.element(chooser.getByRole('button', { name: 'France +33' })).toBeVisible();
@@ -71,7 +71,7 @@ describe('PhoneField', () => {
       .not.toBeInTheDocument();
     await userEvent.click(chooser.getByRole('button', { name: 'France +33' }));
     await expect.element(chooser).not.toBeInTheDocument();
-    await expect.element(page.getByRole('button', { name: 'Pays : France +33' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Pays : France, FR +33' })).toBeVisible();
     expect(changes.at(-1)).toMatchObject({ country: 'FR', dialCode: '+33', full: '+33' });
     await userEvent.type(input, '612345678');
     expect(changes.at(-1)).toEqual({

@@ -198,7 +198,8 @@ export function PhoneField({
           <button
             type="button"
             className="kv-phone__country"
-            aria-label={`Pays : ${name} ${dialCode}`}
+            // the name holds what the button shows ("CI +225"), as speech input needs it
+            aria-label={`Pays : ${name}, ${country} ${dialCode}`}
             aria-haspopup="dialog"
             disabled={disabled}
             onClick={() => {
@@ -207,7 +208,7 @@ export function PhoneField({
           >
             <span className="kv-phone__iso" aria-hidden="true">
               {country}
-            </span>
+            </span>{' '}
             <span aria-hidden="true">{dialCode}</span>
             <ChevronDown size={18} aria-hidden="true" />
           </button>
