@@ -12,7 +12,7 @@ import { expectAccessible } from '../support/accessibility';
 import type { ContrastExemption } from '../support/accessibility';
 import { expect, test } from '../support/guarded_test';
 import { activatedMember } from '../support/members';
-import { fillRegistration, homeTabButton, methodSheet, openActivation } from '../support/screens';
+import { fillRegistration, homeTabButton, methodSheet } from '../support/screens';
 
 /**
  * axe on every screen, sheet and dialog at the phone viewport. Where the design's own colour

@@ -42,7 +42,7 @@ export async function expectAccessible(
 
   const iconButtons = await page.evaluate(() =>
     [...document.querySelectorAll('button, [role="button"]')]
-      .filter((button) => button.checkVisibility() && (button.textContent ?? '').trim() === '')
+      .filter((button) => button.checkVisibility() && button.textContent.trim() === '')
       .map((button) => {
         const labelledBy = (button.getAttribute('aria-labelledby') ?? '')
           .split(/\s+/)
