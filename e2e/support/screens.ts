@@ -63,3 +63,37 @@ export function newSnackBar(page: Page): Locator {
 export function methodSheet(page: Page, name = 'Choisir la methode de Paiement'): Locator {
   return page.getByRole('dialog', { name });
 }
+
+/** A button of the wallet page's bottom bar. */
+export function walletTabButton(page: Page, name: string): Locator {
+  return topScreen(page)
+    .getByRole('navigation', { name: 'Navigation DiviZuv' })
+    .getByRole('button', { name });
+}
+
+/** A button of the packs page's bottom bar. */
+export function packsTabButton(page: Page, name: string): Locator {
+  return topScreen(page)
+    .getByRole('navigation', { name: 'Navigation des packs' })
+    .getByRole('button', { name });
+}
+
+/** From the welcome tab of an activated member, the wallet page on its home tab. */
+export async function openWalletHome(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Transactions' }).click();
+  await expect(page.getByRole('heading', { name: 'DiviZuv' })).toBeVisible();
+}
+
+/** From the welcome tab of an activated member, the packs page on its catalogue. */
+export async function openCatalogue(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Mes souscriptions' }).click();
+  await expect(page.getByRole('heading', { name: 'Packs', level: 1 })).toBeVisible();
+  await expect(topScreen(page).getByRole('tablist', { name: 'Categories de packs' })).toBeVisible();
+}
+
+/** Types a PIN on the PIN screen with the keyboard and confirms it. */
+export async function typePinByKeyboard(page: Page, pin: string): Promise<void> {
+  await topScreen(page).getByRole('heading', { name: 'Entrer votre code pin' }).waitFor();
+  await page.keyboard.type(pin);
+  await page.keyboard.press('Enter');
+}
