@@ -3,7 +3,20 @@ import { goToLogin, openApp, signIn, topScreen } from '../support/app';
 import { jsonParsingCorpus } from '../support/corpora';
 import { expect, test } from '../support/guarded_test';
 import { activatedMember } from '../support/members';
-import { homeTabButton, markSnackBarsSeen, newSnackBar } from '../support/screens';
+import {
+  activatedMember as memberWithPin,
+  buyFromWallet,
+  subscribeLine,
+} from '../support/packs_member';
+import {
+  homeTabButton,
+  markSnackBarsSeen,
+  newSnackBar,
+  openCatalogue,
+  openWalletHome,
+  packsTabButton,
+  walletTabButton,
+} from '../support/screens';
 
 /**
  * Every file of the JSON parsing corpus, served as the reply of one endpoint, one after the
@@ -117,25 +130,69 @@ test('corpus replies to the last subscription: the packs panel each time ends it
   expect(guard.appConsoleErrors()).toEqual([]);
 });
 
-test('corpus replies to the account: the balance each time stays unknown, then shows', async ({
+test('corpus replies to the account: the wallet card each time ends its wait, then shows the balance', async ({
   page,
   request,
   guard,
 }) => {
-  const member = await activatedMember(request);
+  const member = await memberWithPin(request, 7000);
   const serve = await serveCorpus(page, '/compte/getCompteBimo');
   await signIn(page, member);
-  const balance = welcomeTab(page).locator('.kd-wallet__balance strong');
+  await openWalletHome(page);
+  const wallet = topScreen(page);
 
   const stuck = await filesNotEnding(serve, async () => {
-    await showWelcomeAgain(page, '/compte/getCompteBimo');
-    expect(await balance.textContent(QUICK)).toBe('...');
+    await tap(walletTabButton(page, 'Mon Qr Code'));
+    await page.getByRole('heading', { name: 'Mon Qr Code' }).waitFor(QUICK);
+    const answered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/compte/getCompteBimo',
+      QUICK,
+    );
+    await tap(walletTabButton(page, 'Accueil DiviZuv'));
+    await answered;
+    await wallet.getByRole('button', { name: 'Afficher le solde' }).waitFor(QUICK);
+  });
+  expect(stuck).toEqual([]);
+  await wallet.getByRole('button', { name: 'Afficher le solde' }).click();
+  await expect(wallet.locator('.kw-home__amount')).toHaveText('Pas de compte');
+
+  await serve.stop();
+  await walletTabButton(page, 'Mon Qr Code').click();
+  await walletTabButton(page, 'Accueil DiviZuv').click();
+  await wallet.getByRole('button', { name: 'Afficher le solde' }).click();
+  await expect(wallet.locator('.kw-home__amount')).toHaveText('5000 FCFA');
+  expect(guard.appConsoleErrors()).toEqual([]);
+});
+
+test('corpus replies to the catalogue: each ends in a snack bar over the catalogue kept', async ({
+  page,
+  request,
+  guard,
+}) => {
+  const member = await memberWithPin(request, 5000);
+  await subscribeLine(request, member, '1');
+  await buyFromWallet(request, member, '11');
+  await signIn(page, member);
+  await openCatalogue(page);
+  const serve = await serveCorpus(page, '/service/packs');
+  const starter = topScreen(page)
+    .getByRole('tablist', { name: 'Categories de packs' })
+    .getByRole('tab', { name: /^STARTER/ });
+
+  const stuck = await filesNotEnding(serve, async () => {
+    await tap(packsTabButton(page, 'E-Recharges'));
+    await page.getByRole('heading', { name: 'E-Recharges' }).waitFor(QUICK);
+    await markSnackBarsSeen(page);
+    await tap(packsTabButton(page, 'Packs'));
+    await newSnackBar(page).waitFor(QUICK);
+    await starter.waitFor(QUICK);
   });
   expect(stuck).toEqual([]);
 
   await serve.stop();
-  await homeTabButton(page, 'Mon Kivo').click();
-  await homeTabButton(page, 'Accueil').click();
-  await expect(balance).toHaveText('500');
+  await packsTabButton(page, 'E-Recharges').click();
+  await packsTabButton(page, 'Packs').click();
+  await expect(starter).toHaveAttribute('aria-selected', 'true');
+  await expect(topScreen(page).getByRole('article', { name: 'Starter Plus' })).toBeVisible();
   expect(guard.appConsoleErrors()).toEqual([]);
 });
