@@ -249,16 +249,16 @@ export class StackNavigator {
   }
 
   /** Shows an overlay over the current screen; it owns one back step. */
-  openOverlay<T>(spec: OverlaySpec<T>): LayerHandle<T> {
+  openOverlay<T>(layer: OverlaySpec<T>): LayerHandle<T> {
     let settled = false;
     let entry: Entry | null = null;
     const result = new Promise<T | undefined>((resolve) => {
       entry = this.#open({
-        key: spec.key,
+        key: layer.key,
         kind: 'overlay',
         transition: null,
-        render: spec.render,
-        backDismissible: spec.backDismissible ?? true,
+        render: layer.render,
+        backDismissible: layer.backDismissible ?? true,
         animate: true,
         focusOnEnter: false,
         isRoot: false,
@@ -341,34 +341,34 @@ export class StackNavigator {
     return this.#layers.find((entry) => entry.layer.id === id);
   }
 
-  #open(spec: NewLayer): Entry {
-    const entry = this.#insert(spec, this.#layers.length);
+  #open(layer: NewLayer): Entry {
+    const entry = this.#insert(layer, this.#layers.length);
     this.#changed();
     return entry;
   }
 
-  #insert(spec: NewLayer, at: number): Entry {
+  #insert(layer: NewLayer, at: number): Entry {
     const id = this.#nextId++;
     const entry: Entry = {
       layer: {
         id,
-        key: spec.key,
-        kind: spec.kind,
-        transition: spec.transition,
-        render: spec.render,
+        key: layer.key,
+        kind: layer.kind,
+        transition: layer.transition,
+        render: layer.render,
         close: (value?: unknown) => {
           this.#closeEntry(entry, value);
         },
         status: 'active',
-        phase: spec.kind === 'overlay' ? 'idle' : 'pending',
+        phase: layer.kind === 'overlay' ? 'idle' : 'pending',
         leave: 'reverse',
-        animate: spec.animate,
-        focusOnEnter: spec.focusOnEnter,
-        isRoot: spec.isRoot,
+        animate: layer.animate,
+        focusOnEnter: layer.focusOnEnter,
+        isRoot: layer.isRoot,
       },
-      backDismissible: spec.backDismissible,
+      backDismissible: layer.backDismissible,
       opener: activeElement(),
-      settle: spec.settle ?? (() => undefined),
+      settle: layer.settle ?? (() => undefined),
       underFor: null,
       leaveTimer: null,
     };
