@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import type { StateHolder } from './state_holder';
 
@@ -68,7 +75,8 @@ export function useHolderListener<S>(
   options: { withCurrent?: boolean } = {},
 ): void {
   const latest = useRef(listener);
-  useEffect(() => {
+  // at once after each render (Preact runs passive effects only after the next paint)
+  useLayoutEffect(() => {
     latest.current = listener;
   });
   const withCurrent = options.withCurrent ?? false;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { ChevronDown, X } from 'lucide-react';
 import { TextField } from './text_field';
@@ -131,7 +131,7 @@ export function PhoneField({
   );
 
   const latest = useRef({ onChange, country, national });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { onChange, country, national };
   });
 

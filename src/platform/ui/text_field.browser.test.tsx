@@ -95,4 +95,22 @@ describe('TextField', () => {
     await userEvent.fill(field, 'RD12');
     expect(seen).toEqual(['RD1', 'RD12']);
   });
+
+  it('checks the text just typed when the button is pressed before the next paint', async () => {
+    let sent = 0;
+    mount(<LoginForm onSent={() => (sent += 1)} />);
+    await userEvent.fill(page.getByLabelText('Mot de passe'), 'secret');
+    await userEvent.fill(page.getByRole('textbox', { name: 'KMXXXXX' }), 'KM10002');
+    const login = page.getByRole('textbox', { name: 'KMXXXXX' }).element() as HTMLInputElement;
+    const button = page.getByRole('button', { name: 'Connexion' }).element() as HTMLButtonElement;
+
+    // the text emptied and the button pressed within one frame, as a fast tap does
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(login, '');
+    login.dispatchEvent(new Event('input', { bubbles: true }));
+    await Promise.resolve();
+    await Promise.resolve();
+    button.click();
+    expect(sent).toBe(0);
+    await expect.element(page.getByText('KMXXXXX est vide!')).toBeVisible();
+  });
 });

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ChangeEvent, HTMLAttributes, ReactNode } from 'react';
 import './text_field.css';
 
@@ -45,7 +54,8 @@ export function FormScope({ form, children }: { form: FormChecks; children: Reac
 export function useFormField(validate: () => boolean): void {
   const form = useContext(FormChecksContext);
   const latest = useRef(validate);
-  useEffect(() => {
+  // before the browser paints: a tap right after a keystroke checks the text just typed
+  useLayoutEffect(() => {
     latest.current = validate;
   });
   useEffect(() => {
