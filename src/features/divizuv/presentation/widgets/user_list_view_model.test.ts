@@ -20,6 +20,7 @@ describe('member search', () => {
     ['no field at all', 'a', NOBODY, false],
     ['the empty text keeps everyone', '', NOBODY, true],
     ['no match', 'zz', KONE, false],
+    ['never across two fields', 'koné\nawa', KONE, false],
   ])('%s', (_case, query, user, expected) => {
     expect(userMatches(user, query)).toBe(expected);
   });
@@ -36,5 +37,20 @@ describe('member search', () => {
     model.search('');
     expect(model.getShown()).toHaveLength(4);
     expect(notified).toBe(3);
+  });
+
+  it('gives the same members whether the text grows, shrinks or the list changes meanwhile', () => {
+    const AWA: User = { userID: '4', sirname: 'Koffi', firstnames: 'Awa' };
+    const model = new UserListViewModel([KONE, TRAORE, NOBODY]);
+    const shown = (query: string) => {
+      model.search(query);
+      return model.getShown().map((u) => u.userID);
+    };
+    expect(shown('a')).toEqual(['1', '2']);
+    expect(shown('aw')).toEqual(['1']);
+    model.setFullList([KONE, TRAORE, NOBODY, AWA]);
+    expect(shown('awa')).toEqual(['1', '4']);
+    expect(shown('awa m')).toEqual(['1']);
+    expect(shown('r')).toEqual(['1', '2']);
   });
 });

@@ -8,19 +8,25 @@ export function memberNumber(user: User): string | undefined {
   return user.code?.redededovi;
 }
 
-const searchKeys = new WeakMap<User, readonly string[]>();
+const searchTexts = new WeakMap<User, string>();
+// a text field gives no line break, so the query can never span two fields
+const FIELD_BREAK = '\n';
 
-/** The lower-cased fields a search looks in, worked out once per member record. */
-function keysOf(user: User): readonly string[] {
-  let keys = searchKeys.get(user);
-  if (keys === undefined) {
-    keys = [user.sirname, memberNumber(user), user.firstnames]
+/** The lower-cased fields a search looks in, one per line, worked out once per member record. */
+function searchTextOf(user: User): string {
+  let text = searchTexts.get(user);
+  if (text === undefined) {
+    text = [user.sirname, memberNumber(user), user.firstnames]
       .filter((field): field is string => field !== undefined)
-      .map((field) => field.toLowerCase());
-    searchKeys.set(user, keys);
+      .map((field) => field.toLowerCase())
+      .join(FIELD_BREAK);
+    searchTexts.set(user, text);
   }
-  return keys;
+  return text;
 }
+
+let lastQuery = '';
+let lastWanted = '';
 
 /**
  * True when the lower-cased "sirname", member number or "firstnames" contains the lower-cased
@@ -28,8 +34,16 @@ function keysOf(user: User): readonly string[] {
  */
 export const userMatches: UserFilter = (user, query) => {
   if (query === '') return true;
-  const wanted = query.toLowerCase();
-  return keysOf(user).some((key) => key.includes(wanted));
+  if (query !== lastQuery) {
+    lastQuery = query;
+    lastWanted = query.toLowerCase();
+  }
+  if (lastWanted.includes(FIELD_BREAK)) {
+    return searchTextOf(user)
+      .split(FIELD_BREAK)
+      .some((field) => field.includes(lastWanted));
+  }
+  return searchTextOf(user).includes(lastWanted);
 };
 
 /** The picker's list: every member, the ones the search text keeps, and the filter. */
@@ -74,12 +88,31 @@ export class UserListViewModel {
     this.#apply();
   }
 
+  /** The search text and the list that gave the members shown. */
+  #applied: { query: string; list: readonly User[] } | undefined;
+
   #apply(): void {
     const query = this.#query;
     const shown =
-      query === '' ? this.#fullList : this.#fullList.filter((u) => this.filter(u, query));
+      query === '' ? this.#fullList : this.#searchFrom(query).filter((u) => this.filter(u, query));
+    this.#applied = { query, list: this.#fullList };
     if (shown === this.#shown) return;
     this.#shown = shown;
     for (const listener of [...this.#listeners]) listener();
+  }
+
+  /**
+   * Where a search can look: a longer text holding the last one can only keep members that the
+   * last one kept, so the standard search narrows what is shown instead of going over everyone.
+   */
+  #searchFrom(query: string): readonly User[] {
+    const applied = this.#applied;
+    const narrows =
+      this.filter === userMatches &&
+      applied !== undefined &&
+      applied.list === this.#fullList &&
+      applied.query !== '' &&
+      query.toLowerCase().includes(applied.query.toLowerCase());
+    return narrows ? this.#shown : this.#fullList;
   }
 }
