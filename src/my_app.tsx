@@ -11,6 +11,7 @@ import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
 import type { Route } from '@/platform/navigator/route';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { isNativeApp } from '@/platform/native/is_native_app';
+import { preloadWhenIdle } from '@/platform/offline/preload_when_idle';
 
 // The home page is in its own chunk: a visitor's first screen does not wait for it.
 const PageHome = lazy(async () => ({
@@ -21,6 +22,12 @@ const PageHome = lazy(async () => ({
 const UpgradeAlert = lazy(async () => ({
   default: (await import('@/platform/upgrade/upgrade_alert')).UpgradeAlert,
 }));
+
+// The screens a member meets next, fetched once the first screen is in and the page is idle.
+const NEXT_SCREENS = [
+  () => import('@/features/frontend/presentation/pages/page_connexion'),
+  () => import('@/features/dashboard/presentation/pages/page_home_view'),
+];
 
 const HOME_ROOT: Route = { key: 'PageHome', transition: 'fade', render: () => <PageHome /> };
 const WELCOME_ROOT: Route = ScreenOne.route();
@@ -54,6 +61,7 @@ export function MyApp() {
   );
   const [navigator] = useState(() => new StackNavigator());
   useNativeBackButton(navigator);
+  useEffect(() => preloadWhenIdle(NEXT_SCREENS), []);
 
   const checked = useRef(false);
   useEffect(() => {
