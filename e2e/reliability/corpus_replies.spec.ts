@@ -65,7 +65,8 @@ const QUICK = { timeout: 5000 };
 /** A tap without the pointer's checks, for the loops: the real taps come after them. */
 const tap = (target: Locator) => target.dispatchEvent('click');
 
-test.use({ serviceWorkers: 'block' });
+// no transitions: the loops wait for what the member sees, not for animations
+test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
 test.describe.configure({ timeout: 180_000 });
 
 test('corpus replies to the sign-in: each ends in a snack bar over the login form', async ({

@@ -659,7 +659,8 @@ function requestEnd(page: Page, path: string): Promise<unknown> {
   ]);
 }
 
-test.use({ serviceWorkers: 'block' });
+// no transitions: the loops wait for what the member sees, not for animations
+test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
 
 for (const row of SWEEP) {
   test(`fault sweep: ${row.screen} (${row.path})`, async ({ page, request, guard }) => {

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { registerGuest, topScreen } from '../support/app';
+import { randomPhone, registerGuest, signIn, topScreen } from '../support/app';
 import { naughtyStrings } from '../support/corpora';
 import { expect, test } from '../support/guarded_test';
+import { activatedMember as memberWithPin } from '../support/packs_member';
 import {
   fillRegistration,
   markSnackBarsSeen,
@@ -10,6 +11,7 @@ import {
   openActivation,
   openRecovery,
   openRegistration,
+  openWalletHome,
 } from '../support/screens';
 
 /**
@@ -19,12 +21,18 @@ import {
  */
 const STRINGS = naughtyStrings();
 
-/** The strings in halves, each half a test of its own so that they run side by side. */
-const HALF = Math.ceil(STRINGS.length / 2);
-const HALVES = [
-  { part: `strings 1 to ${HALF}`, strings: STRINGS.slice(0, HALF) },
-  { part: `strings ${HALF + 1} to ${STRINGS.length}`, strings: STRINGS.slice(HALF) },
-];
+/** The strings in `count` parts, each part a test of its own so that they run side by side. */
+function inParts(count: number): { part: string; strings: readonly string[] }[] {
+  const size = Math.ceil(STRINGS.length / count);
+  return Array.from({ length: count }, (_, index) => {
+    const strings = STRINGS.slice(index * size, (index + 1) * size);
+    const last = index * size + strings.length;
+    return { part: `strings ${index * size + 1} to ${last}`, strings };
+  });
+}
+const HALVES = inParts(2);
+// the money moves out of the wallet take the PIN screen and a dialog for each string
+const QUARTERS = inParts(4);
 
 type Body = Record<string, unknown>;
 
@@ -39,7 +47,8 @@ class Backend {
 
   constructor(private readonly page: Page) {}
 
-  async answer(...paths: string[]): Promise<void> {
+  /** Answers `paths` with a refusal echoing the message (or, with code "200", an acceptance). */
+  async answer(paths: readonly string[], code = '400'): Promise<void> {
     for (const path of paths) {
       await this.page.route(
         (url) => url.pathname === path,
@@ -50,7 +59,7 @@ class Backend {
           if (resolve !== undefined) resolve(body);
           else this.bodies.set(path, [...(this.bodies.get(path) ?? []), body]);
           await route.fulfill({
-            json: { code: '400', msg: this.message, data: null, jwt: null },
+            json: { code, msg: this.message, data: null, jwt: null },
           });
         },
       );
@@ -99,7 +108,8 @@ async function expectNoMarkupRan(page: Page, dialogs: string[]): Promise<void> {
   expect(handlers, 'elements with event handler attributes').toEqual([]);
 }
 
-test.use({ serviceWorkers: 'block' });
+// no transitions: the loops wait for what the member sees, not for animations
+test.use({ serviceWorkers: 'block', reducedMotion: 'reduce' });
 test.describe.configure({ timeout: 180_000 });
 
 /** The messages of the page's dialogs (alert, confirm…), each dismissed at once. */
@@ -144,7 +154,7 @@ for (const { part, strings } of HALVES) {
   }) => {
     const dialogs = watchDialogs(page);
     const backend = new Backend(page);
-    await backend.answer('/front/register');
+    await backend.answer(['/front/register']);
     await openRegistration(page);
     await fillRegistration(page);
     const nom = page.getByRole('textbox', { name: 'Nom', exact: true });
@@ -178,7 +188,7 @@ for (const { part, strings } of HALVES) {
   }) => {
     const dialogs = watchDialogs(page);
     const backend = new Backend(page);
-    await backend.answer('/front/recup');
+    await backend.answer(['/front/recup']);
     await openRecovery(page);
     const email = page.getByRole('textbox', { name: 'E-mail' });
     const code = page.getByRole('textbox', { name: 'Code' });
@@ -217,7 +227,7 @@ for (const { part, strings } of HALVES) {
     const guest = await registerGuest(request);
     const tab = await openActivation(page, guest);
     const backend = new Backend(page);
-    await backend.answer('/get/parrain', '/activation/verifinfos');
+    await backend.answer(['/get/parrain', '/activation/verifinfos']);
     await tab.getByRole('switch', { name: 'Activer le parrainage' }).check();
     const parrain = tab.getByRole('textbox', { name: 'Parrain' });
     const montant = tab.getByRole('textbox', { name: 'Montant' });
@@ -247,5 +257,175 @@ for (const { part, strings } of HALVES) {
     await montant.fill('2500');
     await activate.click();
     await expect(methodSheet(page)).toBeVisible();
+  });
+}
+
+/** The text of the dialog on show and how many elements its message holds. */
+function dialogMessage(page: Page): Promise<[string, number]> {
+  return page
+    .getByRole('dialog')
+    .locator('.kc-alert__message')
+    .evaluate((message) => [message.textContent, message.childElementCount]);
+}
+
+for (const { part, strings } of HALVES) {
+  test(`hostile input: the subscription e-mail and IMSI travel trimmed and come back as text (${part})`, async ({
+    page,
+    request,
+  }) => {
+    const dialogs = watchDialogs(page);
+    const member = await memberWithPin(request, 2000);
+    await signIn(page, member);
+    await topScreen(page).getByRole('button', { name: 'Mes souscriptions' }).click();
+    await topScreen(page).getByRole('button', { name: "S'ABONNER" }).first().click();
+    await page
+      .getByRole('dialog', { name: 'Choisir la methode' })
+      .getByRole('button', { name: 'Migrer ma carte SIM actuelle' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Abonnement' })).toBeVisible();
+    const backend = new Backend(page);
+    await backend.answer(['/service/abonnement']);
+    const form = topScreen(page);
+    await form.getByRole('textbox', { name: 'Numéro de téléphone' }).fill(randomPhone());
+    const email = form.getByRole('textbox', { name: 'email' });
+    const imsi = form.getByRole('textbox', { name: 'IMSI' });
+    const subscribe = form.getByRole('button', { name: "Je m'abonne" });
+
+    for (const text of strings) {
+      const address = await typed(email, ` ${text}`);
+      const number = await typed(imsi, `${text} `);
+      backend.message = text;
+      expect(await pressForSnackBar(subscribe)).toEqual([text, 0]);
+      expect(await backend.next('/service/abonnement')).toMatchObject({
+        email: address.trim(),
+        imsi: number.trim(),
+      });
+    }
+    await expectNoMarkupRan(page, dialogs);
+  });
+}
+
+for (const { part, strings } of HALVES) {
+  test(`hostile input: the deposit amount travels trimmed (${part})`, async ({ page, request }) => {
+    const dialogs = watchDialogs(page);
+    const member = await memberWithPin(request, 2000);
+    await signIn(page, member);
+    await openWalletHome(page);
+    await topScreen(page).getByRole('button', { name: 'Deposer' }).click();
+    await expect(page.getByRole('heading', { name: 'Depôt' })).toBeVisible();
+    const backend = new Backend(page);
+    // accepted: the method sheet opens, and "Moov money" closes it on the deposit screen
+    await backend.answer(['/depot/paiement'], '200');
+    const montant = topScreen(page).getByRole('textbox', { name: 'Montant' });
+    const send = topScreen(page).getByRole('button', { name: 'Continuer' });
+    const sheet = methodSheet(page, 'Choisir la methode');
+
+    for (const text of strings) {
+      const amount = (await typed(montant, ` ${text}`)).trim();
+      await tap(send);
+      if (amount === '') {
+        await expect(topScreen(page).getByText('Saisissez un montant svp!')).toBeVisible();
+        continue;
+      }
+      expect(await backend.next('/depot/paiement')).toMatchObject({ amount });
+      await tap(sheet.getByRole('button', { name: 'Moov money' }));
+      await sheet.waitFor({ state: 'detached' });
+    }
+    await expectNoMarkupRan(page, dialogs);
+  });
+}
+
+for (const { part, strings } of QUARTERS) {
+  test(`hostile input: the transfer amount travels trimmed, shown as text before the PIN (${part})`, async ({
+    page,
+    request,
+  }) => {
+    const dialogs = watchDialogs(page);
+    const member = await memberWithPin(request, 2000);
+    await signIn(page, member);
+    await openWalletHome(page);
+    await topScreen(page).getByRole('button', { name: 'Choisir un destinataire' }).click();
+    const picker = page.getByRole('dialog', { name: 'Choisir un destinataire' });
+    await picker.getByRole('searchbox', { name: 'Trouver un destinataire' }).fill('RD100005');
+    await picker.getByRole('button', { name: /RD100005/ }).click();
+    await expect(page.getByRole('heading', { name: 'Transfert Intra' })).toBeVisible();
+    const backend = new Backend(page);
+    await backend.answer(['/compte/bimotobimo']);
+    const montant = topScreen(page).getByRole('textbox', { name: 'Montant' });
+    const transfer = topScreen(page).getByRole('button', { name: 'Transférer' });
+    const summary = topScreen(page).locator('.kw-pin__summary');
+    const ok = page.getByRole('dialog', { name: 'Erreur' }).getByRole('button', { name: 'OK' });
+
+    for (const text of strings) {
+      const amount = (await typed(montant, `${text} `)).trim();
+      await tap(transfer);
+      if (amount === '') {
+        await expect(topScreen(page).getByText('Saisissez un montant svp!')).toBeVisible();
+        continue;
+      }
+      const [shown, elements] = await summary.evaluate((line) => [
+        line.textContent,
+        line.childElementCount,
+      ]);
+      expect([shown.startsWith(`Transfert de ${amount} FCFA`), elements]).toEqual([true, 0]);
+      backend.message = text;
+      await page.keyboard.type(`${member.pin}\n`);
+      const body = await backend.next('/compte/bimotobimo');
+      expect(body).toMatchObject({ source: { val: amount }, dest: { val: amount } });
+      await ok.waitFor();
+      expect(await dialogMessage(page)).toEqual([text, 0]);
+      await tap(ok);
+      await ok.waitFor({ state: 'detached' });
+    }
+    await expectNoMarkupRan(page, dialogs);
+  });
+}
+
+for (const { part, strings } of QUARTERS) {
+  test(`hostile input: the withdrawal amount travels trimmed, shown as text before the PIN (${part})`, async ({
+    page,
+    request,
+  }) => {
+    const dialogs = watchDialogs(page);
+    const member = await memberWithPin(request, 2000);
+    await signIn(page, member);
+    await openWalletHome(page);
+    const backend = new Backend(page);
+    await backend.answer(['/compte/initretrait']);
+    const screen = topScreen(page);
+    const summary = screen.locator('.kw-pin__summary');
+    const ok = page
+      .getByRole('dialog', { name: 'Information' })
+      .getByRole('button', { name: 'OK' });
+    const line = randomPhone();
+
+    for (const text of strings) {
+      await tap(screen.getByRole('button', { name: 'Transfert ts rezo' }));
+      const montant = screen.getByRole('textbox', { name: 'Montant' });
+      const amount = (await typed(montant, ` ${text}`)).trim();
+      await screen.getByRole('textbox', { name: 'Numéro de téléphone' }).fill(line);
+      await tap(screen.getByRole('button', { name: 'Continuer' }));
+      if (amount === '') {
+        await expect(screen.getByText('Saisissez un montant svp!')).toBeVisible();
+        await tap(screen.getByRole('button', { name: 'Retour' }));
+        continue;
+      }
+      const [shown, elements] = await summary.evaluate((element) => [
+        element.textContent,
+        element.childElementCount,
+      ]);
+      expect([shown, elements]).toEqual([`Retrait de ${amount} FCFA vers +225${line}`, 0]);
+      backend.message = text;
+      await page.keyboard.type(`${member.pin}\n`);
+      expect(await backend.next('/compte/initretrait')).toMatchObject({
+        montant: amount,
+        full_number: `+225${line}`,
+      });
+      await ok.waitFor();
+      expect(await dialogMessage(page)).toEqual([text, 0]);
+      await tap(ok);
+      await ok.waitFor({ state: 'detached' });
+    }
+    await expectNoMarkupRan(page, dialogs);
   });
 }
