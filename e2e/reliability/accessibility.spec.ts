@@ -12,7 +12,17 @@ import { expectAccessible } from '../support/accessibility';
 import type { ContrastExemption } from '../support/accessibility';
 import { expect, test } from '../support/guarded_test';
 import { activatedMember } from '../support/members';
-import { fillRegistration, homeTabButton, methodSheet } from '../support/screens';
+import { activatedMember as memberWithPin } from '../support/packs_member';
+import {
+  fillRegistration,
+  homeTabButton,
+  methodSheet,
+  openCatalogue,
+  openWalletHome,
+  packsTabButton,
+  typePinByKeyboard,
+  walletTabButton,
+} from '../support/screens';
 
 /**
  * axe on every screen, sheet and dialog at the phone viewport. Where the design's own colour
@@ -39,6 +49,13 @@ const ACTIVATION_FEE: ContrastExemption = {
   selector: '.kd-activation__fee',
   colours: 'bold pink 0xFFFB6DA9 on light blue 0xFFDAEBFC',
 };
+const CATALOGUE: readonly ContrastExemption[] = [
+  {
+    selector: '[role="tab"][aria-selected="false"] .kc-tab-item__title',
+    colours: 'black at 54 % on light blue 0xFF90CAF9',
+  },
+  { selector: '.kp-action:not(.kp-action--current)', colours: 'white on red accent 0xFFFF5252' },
+];
 const CHECKOUT: readonly ContrastExemption[] = [
   { selector: '.kv-checkout .ui-app-bar__title', colours: 'white on green 0xFF4CAF50' },
 ];
@@ -137,4 +154,134 @@ test('accessibility: an activated member’s home tabs', async ({ page, request 
   await homeTabButton(page, 'Mon Kivo').click();
   await expect(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
   await check(page, 'home: profile of a member');
+});
+
+test('accessibility: the drawer, the community and network pages', async ({ page, request }) => {
+  const member = await activatedMember(request);
+  await signIn(page, member);
+  await topScreen(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await expect(drawer).toBeVisible();
+  await check(page, 'drawer of a member');
+  await drawer.getByRole('button', { name: 'Communauté' }).click();
+  await expect(page.getByRole('heading', { name: 'Communautés' })).toBeVisible();
+  await check(page, 'community page');
+  await topScreen(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await drawer.getByRole('button', { name: 'Reseau' }).click();
+  await expect(page.getByRole('heading', { name: 'Réseau' })).toBeVisible();
+  await check(page, 'network page');
+});
+
+test('accessibility: the packs pages, their sheets, dialog and payment screens', async ({
+  page,
+  request,
+}) => {
+  const member = await memberWithPin(request, 10_000);
+  await signIn(page, member);
+  await openCatalogue(page);
+  await check(page, 'catalogue of a member in no category', CATALOGUE);
+  await topScreen(page).getByRole('button', { name: "S'ABONNER" }).first().click();
+  const simSheet = page.getByRole('dialog', { name: 'Choisir la methode' });
+  await expect(simSheet).toBeVisible();
+  await check(page, 'SIM sheet');
+  await simSheet.getByRole('button', { name: 'Migrer ma carte SIM actuelle' }).click();
+  await expect(page.getByRole('heading', { name: 'Abonnement' })).toBeVisible();
+  await check(page, 'subscription form');
+  await topScreen(page).getByRole('textbox', { name: 'Numéro de téléphone' }).fill(member.phone);
+  await topScreen(page).getByRole('button', { name: "Je m'abonne" }).click();
+  await expect(topScreen(page).getByRole('tablist', { name: 'Categories de packs' })).toBeVisible();
+  await check(page, 'catalogue of a member in STARTER', CATALOGUE);
+
+  await topScreen(page)
+    .getByRole('tab', { name: /^SPECIAL/ })
+    .click();
+  await topScreen(page)
+    .getByRole('tabpanel', { name: /^SPECIAL/ })
+    .getByRole('article', { name: 'Special Famille' })
+    .getByRole('button', { name: 'DEBLOQUER' })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Information' })).toBeVisible();
+  await check(page, 'dialog of a pack to unlock', CATALOGUE);
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await topScreen(page)
+    .getByRole('tab', { name: /^STARTER/ })
+    .click();
+  await topScreen(page)
+    .getByRole('article', { name: 'Starter Plus' })
+    .getByRole('button', { name: 'SOUSCRIRE' })
+    .click();
+  await expect(methodSheet(page)).toBeVisible();
+  await check(page, 'pack payment-method sheet', CATALOGUE);
+  await methodSheet(page).getByRole('button', { name: 'Payer avec Divizuv (bimo)' }).click();
+  await expect(page.getByRole('heading', { name: 'Souscrire avec Divizuv' })).toBeVisible();
+  await check(page, 'wallet payment of a pack');
+  await topScreen(page).getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByRole('heading', { name: 'Entrer votre code pin' })).toBeVisible();
+  await check(page, 'PIN screen');
+  await page.keyboard.type(member.pin.slice(0, 1));
+  await topScreen(page).getByRole('button', { name: 'Continuer' }).click();
+  await expect(snackBar(page)).toHaveText('Le code pin doit être de 4 chiffres');
+  await check(page, 'PIN screen with its refusal');
+  await page.keyboard.type(`${member.pin.slice(1)}\n`);
+  await expect(topScreen(page).getByRole('tablist', { name: 'Categories de packs' })).toBeVisible();
+
+  for (const tab of ['E-Recharges', 'Mes souscriptions', 'Bonus']) {
+    await packsTabButton(page, tab).click();
+    await expect(page.getByRole('heading', { name: tab })).toBeVisible();
+    await check(page, `packs page: ${tab}`);
+  }
+});
+
+test('accessibility: the wallet pages, the picker, the transfers and the deposit', async ({
+  page,
+  request,
+}) => {
+  const member = await memberWithPin(request, 7000);
+  await signIn(page, member);
+  await openWalletHome(page);
+  await check(page, 'wallet home');
+  await topScreen(page).getByRole('button', { name: 'Afficher le solde' }).click();
+  await expect(topScreen(page).locator('.kw-home__amount')).toHaveText('5000 FCFA');
+  await check(page, 'wallet home with the balance shown');
+
+  await topScreen(page).getByRole('button', { name: 'Choisir un destinataire' }).click();
+  const picker = page.getByRole('dialog', { name: 'Choisir un destinataire' });
+  await expect(picker.getByRole('button', { name: /RD100/ }).first()).toBeVisible();
+  await check(page, 'member picker');
+  await picker.getByRole('searchbox', { name: 'Trouver un destinataire' }).fill('personne ici');
+  await expect(picker.getByText('Aucun résultat!')).toBeVisible();
+  await check(page, 'member picker without a match');
+  await picker.getByRole('searchbox', { name: 'Trouver un destinataire' }).fill('RD100005');
+  await picker.getByRole('button', { name: /RD100005/ }).click();
+  await expect(page.getByRole('heading', { name: 'Transfert Intra' })).toBeVisible();
+  await check(page, 'transfer to a member');
+  await topScreen(page).getByRole('button', { name: 'Transférer' }).click();
+  await expect(topScreen(page).getByText('Saisissez un montant svp!')).toBeVisible();
+  await check(page, 'transfer with its check shown');
+  await topScreen(page).getByRole('textbox', { name: 'Montant' }).fill('100');
+  await topScreen(page).getByRole('button', { name: 'Transférer' }).click();
+  await typePinByKeyboard(page, member.pin);
+  await expect(page.getByRole('dialog', { name: 'Information' })).toBeVisible();
+  await check(page, 'dialog after a transfer');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await topScreen(page).getByRole('button', { name: 'Transfert ts rezo' }).click();
+  await expect(page.getByRole('heading', { name: 'Retrait vers autre réseau' })).toBeVisible();
+  await check(page, 'withdrawal');
+  await topScreen(page).getByRole('button', { name: 'Retour' }).click();
+  await topScreen(page).getByRole('button', { name: 'Deposer' }).click();
+  await expect(page.getByRole('heading', { name: 'Depôt' })).toBeVisible();
+  await check(page, 'deposit');
+  await topScreen(page).getByRole('textbox', { name: 'Montant' }).fill('1000');
+  await topScreen(page).getByRole('button', { name: 'Continuer' }).click();
+  await expect(methodSheet(page, 'Choisir la methode')).toBeVisible();
+  await check(page, 'deposit method sheet');
+  await methodSheet(page, 'Choisir la methode').getByRole('button', { name: 'Moov money' }).click();
+
+  for (const tab of ['Mon Qr Code', 'Mes transactions', 'Gains']) {
+    await walletTabButton(page, tab).click();
+    await expect(page.getByRole('heading', { name: tab })).toBeVisible();
+    await check(page, `wallet page: ${tab}`);
+  }
 });

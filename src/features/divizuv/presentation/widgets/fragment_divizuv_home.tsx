@@ -178,7 +178,8 @@ export function FragmentDiviZuvHome({ openDrawer = null }: { openDrawer?: (() =>
                 >
                   <UserPlus size={26} color={AppColors.white} aria-hidden="true" />
                 </button>
-                <div className="kw-home__strip">
+                {/* its tiles take no taps: the strip itself takes the keyboard's arrows */}
+                <div className="kw-home__strip" tabIndex={0}>
                   <WindowedList
                     axis="x"
                     items={members}
