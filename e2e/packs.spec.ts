@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/guarded_test';
 import type { Page } from '@playwright/test';
 import { signIn, topScreen } from './support/app';
 import { activatedMember, buyFromWallet, subscribeLine } from './support/packs_member';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/guarded_test';
 import { openApp } from './support/app';
 
 test('the built app names each state holder and event by its own class name', async ({ page }) => {
