@@ -35,8 +35,12 @@ function removeBar(bar: HTMLElement, animated: boolean): void {
     done();
     return;
   }
+  // it slides rather than fades, so its text keeps full contrast while it moves
   bar
-    .animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, fill: 'forwards' })
+    .animate([{ transform: 'none' }, { transform: 'translateY(100%)' }], {
+      duration: LEAVE_MS,
+      fill: 'forwards',
+    })
     .finished.then(done, done);
 }
 
@@ -69,12 +73,9 @@ export function showSnackBar(text: string, options: { durationMs?: number } = {}
   current = bar;
   raiseSnackBar();
   region.append(bar);
-  bar.animate(
-    [
-      { opacity: 0, transform: 'translateY(100%)' },
-      { opacity: 1, transform: 'none' },
-    ],
-    { duration: ENTER_MS, easing: 'ease-out' },
-  );
+  bar.animate([{ transform: 'translateY(100%)' }, { transform: 'none' }], {
+    duration: ENTER_MS,
+    easing: 'ease-out',
+  });
   timer = setTimeout(hideSnackBar, options.durationMs ?? SHOWN_MS);
 }
