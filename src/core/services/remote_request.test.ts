@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { SESSION_KEY, SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import { ServerException } from '@/core/error/exception';
 import { MemoryStore } from '@/platform/store/memory_store';
-import { SESSION_CHANGED, sessionRequest } from './remote_request';
+import {
+  observeNetworkOutcomes,
+  remoteRequest,
+  SESSION_CHANGED,
+  sessionRequest,
+} from './remote_request';
 
 function storeWith(jwt: string | undefined): MemoryStore {
   const store = new MemoryStore();
@@ -48,5 +53,21 @@ describe('sessionRequest', () => {
       return Promise.resolve('former member reply');
     });
     await expect(request).rejects.toEqual(new ServerException(SESSION_CHANGED));
+  });
+});
+
+describe('remoteRequest', () => {
+  it.each([
+    ['a reply', () => Promise.resolve('{}'), [true]],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), [false]],
+    ['a reply that is not JSON', () => Promise.reject(new Error('not valid JSON: <html>')), [true]],
+    ['a time-out', () => Promise.reject(new DOMException('signal timed out', 'TimeoutError')), []],
+  ])('tells the network observer about %s', async (_name, send, told) => {
+    const seen: boolean[] = [];
+    const stop = observeNetworkOutcomes((reached) => seen.push(reached));
+    await remoteRequest(send).catch(() => undefined);
+    stop();
+    await remoteRequest(send).catch(() => undefined);
+    expect(seen).toEqual(told);
   });
 });
