@@ -34,7 +34,10 @@ const raising =
     Promise.reject(error);
 
 /** The failure text a screen receives: the real transport, envelope reader and data-source wrap. */
-async function failureText(client: HttpClient, read = simpleResponseFromJson): Promise<string> {
+async function failureText(
+  client: HttpClient,
+  read: (text: string) => unknown = simpleResponseFromJson,
+): Promise<string> {
   try {
     await remoteRequest(async () => read(await new TavHttp(client).get('http://kivo.test/x', {})));
   } catch (error) {
