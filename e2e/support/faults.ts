@@ -9,6 +9,8 @@ export interface FaultShape {
   readonly badDataKinds?: boolean;
   readonly delayMs?: number;
   readonly drop?: boolean;
+  /** On a payment registration: its checkout notification reaches the backend this much later. */
+  readonly notifyDelayMs?: number;
   readonly times?: number;
 }
 

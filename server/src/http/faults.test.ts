@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandIn } from '../testing/stand_in.ts';
 import { anyNumber } from '../testing/matchers.ts';
 
@@ -149,12 +149,65 @@ describe('fault injection (on)', () => {
     });
   });
 
+  it('"notifyDelayMs" holds back the final notification of the payment that request registers', async () => {
+    await inject({ path: '/depot/paiement', notifyDelayMs: 300, scope: 'held', times: 1 });
+    const register = (transactionId: string, scope?: string) =>
+      fetch(`${base}/depot/paiement`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          ...(scope === undefined ? {} : { 'x-kivo-fault-scope': scope }),
+        },
+        body: JSON.stringify({
+          transaction_id: transactionId,
+          amount: '1000',
+          currency: 'XOF',
+          channels: 'ALL',
+          description: 'Depot pour Souscription',
+          customer_phone_number: '',
+          operation: 'Depot-souscription',
+        }),
+      });
+    const pay = async (transactionId: string) => {
+      const reply = await fetch(`${base}/checkout/simulate`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          apikey: s.app.kivo.settings.checkoutApiKey,
+          site_id: s.app.kivo.settings.checkoutSiteId,
+          notify_url: 'http://127.0.0.1/front/notify/',
+          transaction_id: transactionId,
+          amount: 1000,
+          currency: 'XOF',
+          description: 'Depot',
+          phone: '0707070707',
+          choice: 'ACCEPT',
+        }),
+      });
+      return ((await reply.json()) as { data?: { status?: string } }).data?.status;
+    };
+    const status = (transactionId: string) => s.app.kivo.payments.find(transactionId)?.status;
+
+    expect((await register('9201', 'held')).status).toBe(200);
+    expect((await register('9202')).status).toBe(200);
+    // the member is told at once; the backend hears of the held payment only later
+    expect(await pay('9201')).toBe('ACCEPTED');
+    expect(status('9201')).toBe('PENDING');
+    expect(await pay('9202')).toBe('ACCEPTED');
+    expect(status('9202')).toBe('ACCEPTED');
+    await vi.waitFor(() => {
+      expect(status('9201')).toBe('ACCEPTED');
+    });
+  });
+
   it.each([
     [{ status: 500 }, 'path'],
     [{ path: '/x', status: 99 }, 'status'],
     [{ path: '/x', delay: 5 }, 'unknown key'],
     [{ path: '/dev/outbox', drop: true }, 'not under /dev/'],
     [{ path: '/x', status: 500, scope: 'a b' }, 'scope'],
+    [{ path: '/x', notifyDelayMs: 0 }, 'notifyDelayMs'],
   ])('a malformed fault %j is refused', async (fault, message) => {
     const reply = await fetch(`${base}/dev/faults`, {
       method: 'POST',

@@ -11,6 +11,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  *     badDataKinds?: true,            // every text inside "data" becomes a number (wrong kinds)
  *     delayMs?: 3000,                 // wait this long before answering (at most 60000)
  *     drop?: true,                    // close the connection without any reply
+ *     notifyDelayMs?: 20000,          // the payment this request registers ("transaction_id"):
+ *                                     // the checkout's final notification comes this much later
  *     times?: 1,                      // apply to this many requests, then forget it (default: all)
  *     scope?: "e2e-17"                // only requests carrying the header X-Kivo-Fault-Scope: e2e-17
  *   }
@@ -28,6 +30,7 @@ export interface Fault {
   badDataKinds?: boolean;
   delayMs?: number;
   drop?: boolean;
+  notifyDelayMs?: number;
   times?: number;
   scope?: string;
 }
@@ -35,6 +38,8 @@ export interface Fault {
 /** The request header that names a request's fault scope. */
 export const SCOPE_HEADER = 'x-kivo-fault-scope';
 const SCOPE_FORM = /^[A-Za-z0-9_-]{1,64}$/;
+/** Long enough to outlast any wait of the app for a payment to show. */
+const MAX_NOTIFY_DELAY_MS = 600_000;
 
 /** The scope a query or header value names, if it is a valid one. */
 export function scopeOf(value: unknown): string | undefined {
@@ -49,6 +54,7 @@ const KEYS = new Set([
   'badDataKinds',
   'delayMs',
   'drop',
+  'notifyDelayMs',
   'times',
   'scope',
 ]);
@@ -60,7 +66,18 @@ export function parseFault(value: unknown): Fault | string {
   }
   const record = value as Record<string, unknown>;
   for (const key of Object.keys(record)) if (!KEYS.has(key)) return `unknown key "${key}"`;
-  const { path, status, body, codeAsNumber, badDataKinds, delayMs, drop, times, scope } = record;
+  const {
+    path,
+    status,
+    body,
+    codeAsNumber,
+    badDataKinds,
+    delayMs,
+    drop,
+    notifyDelayMs,
+    times,
+    scope,
+  } = record;
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/dev/')) {
     return '"path" must be a path starting with "/" (not under /dev/)';
   }
@@ -95,6 +112,17 @@ export function parseFault(value: unknown): Fault | string {
     }
     fault.delayMs = delayMs;
   }
+  if (notifyDelayMs !== undefined) {
+    if (
+      typeof notifyDelayMs !== 'number' ||
+      !Number.isInteger(notifyDelayMs) ||
+      notifyDelayMs < 1 ||
+      notifyDelayMs > MAX_NOTIFY_DELAY_MS
+    ) {
+      return `"notifyDelayMs" must be an integer from 1 to ${MAX_NOTIFY_DELAY_MS}`;
+    }
+    fault.notifyDelayMs = notifyDelayMs;
+  }
   if (times !== undefined) {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
       return '"times" must be a positive integer';
@@ -123,6 +151,8 @@ const applied = new WeakMap<FastifyRequest, Fault>();
 /** The faults in force and the hooks that apply them. */
 export class FaultInjector {
   private faults: Fault[] = [];
+  /** Transaction id → how much later its final checkout notification is delivered. */
+  private readonly heldNotifications = new Map<string, number>();
 
   add(faults: Fault[]): void {
     this.faults.push(...faults);
@@ -131,6 +161,13 @@ export class FaultInjector {
   /** Forgets every fault, or only those of one scope. */
   clear(scope?: string): void {
     this.faults = scope === undefined ? [] : this.faults.filter((f) => f.scope !== scope);
+  }
+
+  /** How much later the final notification of `transactionId` is to come, once; undefined: at once. */
+  takeNotificationDelay(transactionId: string): number | undefined {
+    const delay = this.heldNotifications.get(transactionId);
+    this.heldNotifications.delete(transactionId);
+    return delay;
   }
 
   list(scope?: string): Fault[] {
@@ -158,6 +195,12 @@ export class FaultInjector {
       const fault = this.take(path, scopeOf(request.headers[SCOPE_HEADER]));
       if (!fault) return;
       applied.set(request, fault);
+      if (fault.notifyDelayMs !== undefined) {
+        const registered = (request.body as Record<string, unknown> | null)?.transaction_id;
+        if (typeof registered === 'string') {
+          this.heldNotifications.set(registered, fault.notifyDelayMs);
+        }
+      }
       if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault.drop) {
         log(`${request.method} ${path} dropped (fault)`);

@@ -19,7 +19,15 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
       .send(script),
   );
 
-  app.post('/checkout/simulate', (request) => ctx.provider.simulate(request.body));
+  app.post('/checkout/simulate', (request) =>
+    ctx.provider.simulate(request.body, (transactionId) =>
+      ctx.faults.takeNotificationDelay(transactionId),
+    ),
+  );
+  app.addHook('onClose', (_instance, done) => {
+    ctx.provider.close();
+    done();
+  });
 
   app.post('/v2/payment/check', (request, reply) => reply.send(ctx.provider.check(request.body)));
 

@@ -53,6 +53,7 @@ export class CheckoutProvider {
   private readonly secret: string;
   private readonly clock: Clock;
   private readonly deliver: Deliver;
+  private readonly held = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     db: Db,
@@ -118,7 +119,10 @@ export class CheckoutProvider {
    * merchant (a waiting status first, as some operators do, then the final one) and answers the
    * response object that the page hands to `waitResponse`.
    */
-  async simulate(body: unknown): Promise<ProviderAnswer> {
+  async simulate(
+    body: unknown,
+    notifyDelayOf: (transactionId: string) => number | undefined = () => undefined,
+  ): Promise<ProviderAnswer> {
     if (typeof body !== 'object' || body === null) {
       return error('608', 'MINIMUM_REQUIRED_FIELDS', 'Requête de paiement invalide');
     }
@@ -194,8 +198,27 @@ export class CheckoutProvider {
       row.status = 'REFUSED';
     }
     this.save(row);
-    await this.notify(row, notifyPath);
+    const delay = notifyDelayOf(transactionId);
+    if (delay === undefined) await this.notify(row, notifyPath);
+    else this.notifyLater({ ...row }, notifyPath, delay);
     return { code: '00', message: 'SUCCES', data: this.responseObject(row) };
+  }
+
+  /** A notification held back (a test's fault): the member's answer comes first, the merchant's later. */
+  private notifyLater(row: ProviderRow, notifyPath: string, delayMs: number): void {
+    const timer = setTimeout(() => {
+      this.held.delete(timer);
+      // Nobody waits for it: a failed delivery leaves the payment pending, as a lost one would.
+      this.notify(row, notifyPath).catch(() => undefined);
+    }, delayMs);
+    timer.unref();
+    this.held.add(timer);
+  }
+
+  /** Drops the notifications still held back (the server is closing). */
+  close(): void {
+    for (const timer of this.held) clearTimeout(timer);
+    this.held.clear();
   }
 
   private save(row: ProviderRow): void {
