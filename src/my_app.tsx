@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { AppDrawerDestinations } from '@/app_drawer_destinations';
 import { Loader } from '@/core/common/loader';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { OfflineFrame } from '@/core/common/network/offline_frame';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
 import { FrontendIsUserConnected } from '@/features/frontend/presentation/bloc/frontend_event';
@@ -72,18 +73,20 @@ export function MyApp() {
   }, [frontend]);
 
   return (
-    <AppDrawerDestinations welcomeRoot={WELCOME_ROOT}>
-      <NavigatorProvider
-        navigator={navigator}
-        root={signedIn ? HOME_ROOT : WELCOME_ROOT}
-        fallback={<Loader />}
-      >
-        {isNativeApp() && (
-          <Suspense fallback={null}>
-            <UpgradeAlert />
-          </Suspense>
-        )}
-      </NavigatorProvider>
-    </AppDrawerDestinations>
+    <OfflineFrame>
+      <AppDrawerDestinations welcomeRoot={WELCOME_ROOT}>
+        <NavigatorProvider
+          navigator={navigator}
+          root={signedIn ? HOME_ROOT : WELCOME_ROOT}
+          fallback={<Loader />}
+        >
+          {isNativeApp() && (
+            <Suspense fallback={null}>
+              <UpgradeAlert />
+            </Suspense>
+          )}
+        </NavigatorProvider>
+      </AppDrawerDestinations>
+    </OfflineFrame>
   );
 }
