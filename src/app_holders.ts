@@ -5,12 +5,13 @@ import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvna
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 
-/** The eleven holders every screen can reach, each created the first time one asks. */
+/** The holders every screen can reach, each created the first time one asks. */
 export const APP_HOLDERS = [
   AppUserCubit,
   AllkivoCubit,
@@ -23,4 +24,5 @@ export const APP_HOLDERS = [
   PacksBloc,
   DivizuvBloc,
   DivizuvCubit,
+  ReceiptsCubit,
 ] as const;

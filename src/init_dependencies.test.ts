@@ -7,6 +7,7 @@ import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvna
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
 import { PreferenceStore, SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import { TavClient } from '@/core/services/tav_client';
 import { DashboardRemoteDatasource } from '@/features/dashboard/data/datasources/dashboard_remote_datasource';
@@ -103,6 +104,7 @@ const TABLE: [ServiceKey<unknown>, RegistrationKind][] = [
   [PreferenceStore, L],
   [AppUserCubit, L],
   [SharedPreferenceImpl, F],
+  [ReceiptsCubit, L],
 ];
 
 afterEach(() => {
@@ -112,7 +114,7 @@ afterEach(() => {
 });
 
 describe('initDependencies', () => {
-  it('registers the 47 services in order, each with its kind, building none of them', async () => {
+  it('registers the 48 services in order, each with its kind, building none of them', async () => {
     const built = vi.spyOn(Observers.current, 'onCreate');
     await initDependencies(new MemoryStore(), 'https://api.kivo.test');
     expect(serviceLocator.keys().map((k) => [k, serviceLocator.kindOf(k)])).toEqual(TABLE);
@@ -137,6 +139,7 @@ describe('initDependencies', () => {
       'PacksBloc',
       'DivizuvBloc',
       'DivizuvCubit',
+      'ReceiptsCubit',
     ]);
   });
 

@@ -5,6 +5,7 @@ import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvna
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
 import { PreferenceStore, SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import { settings } from '@/core/services/settings';
 import { TavClient } from '@/core/services/tav_client';
@@ -249,4 +250,5 @@ export async function initDependencies(
   sl.registerLazySingleton(PreferenceStore, () => store);
   sl.registerLazySingleton(AppUserCubit, () => new AppUserCubit());
   sl.registerFactory(SharedPreferenceImpl, () => new SharedPreferenceImpl(sl.get(PreferenceStore)));
+  sl.registerLazySingleton(ReceiptsCubit, () => new ReceiptsCubit(sl.get(AppUserCubit)));
 }
