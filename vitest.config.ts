@@ -35,6 +35,8 @@ export default defineConfig({
       'libphonenumber-js/mobile',
       '@capacitor/core',
       '@capacitor/preferences',
+      '@capacitor/network',
+      '@capacitor/share',
     ],
   },
   test: {
