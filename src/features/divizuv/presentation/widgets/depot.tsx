@@ -9,7 +9,7 @@ import { showSnackBar } from '@/core/utils/show_snackbar';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { DivizuvDepotEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
 import { DivizuvLoading, DivizuvSuccess } from '@/features/divizuv/presentation/bloc/divizuv_state';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { LayerHandle } from '@/platform/navigator/route';

@@ -5,13 +5,13 @@ import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvna
 import { showAlertDialog } from '@/core/utils/functions';
 import { DivizuvTransfertIntraEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
 import { DivizuvSuccess } from '@/features/divizuv/presentation/bloc/divizuv_state';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { useHolder } from '@/platform/bloc/holder_provider';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
 import { AmountField } from './amount_field';
 import type { ChosenMember } from './chosen_member';
-import { enterPinCode, transferSummary } from './enter_pin_code';
+import { enterPinCode, transferSummary } from '@/core/common/enter_pin_code';
 import { useOwnOutcome } from './use_own_outcome';
 import './transfert.css';
 

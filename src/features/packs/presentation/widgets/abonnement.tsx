@@ -4,7 +4,7 @@ import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import { showSnackBar } from '@/core/utils/show_snackbar';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import { AbonnementEvt } from '@/features/packs/presentation/bloc/packs_event';
 import {

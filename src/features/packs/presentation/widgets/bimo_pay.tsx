@@ -7,8 +7,8 @@ import { showAlertDialog } from '@/core/utils/functions';
 import {
   enterPinCode,
   paymentSummary,
-} from '@/features/divizuv/presentation/widgets/enter_pin_code';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+} from '@/core/common/enter_pin_code';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import {
   EventSouscriptionWithBimo,

@@ -11,7 +11,7 @@ import { newTransactionId, useCheckout } from '@/core/utils/checkout';
 import { showAlertDialog } from '@/core/utils/functions';
 import { showSnackBar } from '@/core/utils/show_snackbar';
 import { TabItem } from '@/core/utils/tab_item';
-import { readAmount } from '@/features/dashboard/presentation/widgets/read_amount';
+import { readAmount } from '@/core/utils/read_amount';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import {
   EventChoosePaymentMethod,
