@@ -65,7 +65,7 @@ export function PageConnexion() {
             type="button"
             className="kf-link"
             onClick={() => {
-              navigator.push(PageInscription.route());
+              navigator.push(PageInscription.route(PageConnexion.route));
             }}
           >
             Pas de compte? <span className="kf-accent">Inscrivez-vous!</span>
