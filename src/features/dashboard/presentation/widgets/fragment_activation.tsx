@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import { HomenavindexCubit, HomeTab } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import type { User } from '@/core/entities/user';
 import { newTransactionId, useCheckout } from '@/core/utils/checkout';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
@@ -115,7 +115,7 @@ export function FragmentActivation() {
     } else if (state instanceof DashboardEnd) {
       // the sheet belongs to this visit of the tab, which ends here
       if (sheet.current?.isOpen === true) sheet.current.close();
-      homeNav.setIndex(3);
+      homeNav.setIndex(HomeTab.monKivo);
     }
   });
 

@@ -6,6 +6,7 @@ import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
 import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import type { HomeTab } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import type { Compte } from '@/core/entities/compte';
@@ -45,7 +46,7 @@ export interface MountedHome {
 
 export interface HomeOptions {
   /** The tab selected when the page is first drawn. */
-  readonly index?: number;
+  readonly index?: HomeTab;
   /** Fills holders and scripts fakes before the page is drawn. */
   readonly prepare?: (home: MountedHome) => void;
 }

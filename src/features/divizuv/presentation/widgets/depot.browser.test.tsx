@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { DivizuvTab } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
 import { nextCheckout } from '@/platform/checkout/test_frame';
@@ -17,7 +18,7 @@ afterEach(async () => {
 
 function mount(): MountedWallet {
   wallet = mountWallet(ME, {
-    index: 6,
+    tab: { index: DivizuvTab.depot },
     prepare: ({ fakes }) => {
       fakes.transactions.answer = () => success([]);
       fakes.compte.answer = () => success({ solde: '5000' });

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import {
+  DivizuvnavindexCubit,
+  DivizuvTab,
+} from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { Loader } from '@/core/common/loader';
 import { newTransactionId, useCheckout } from '@/core/utils/checkout';
 import type { CheckoutResult } from '@/core/utils/checkout';
@@ -59,7 +62,7 @@ export function Depot() {
   );
 
   const backHome = () => {
-    navIndex.setCurrentIndex(0);
+    navIndex.setCurrentIndex(DivizuvTab.home);
   };
 
   const payWithCinetPay = async (value: number): Promise<DepotPaymentResult> => {

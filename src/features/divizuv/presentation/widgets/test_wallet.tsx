@@ -4,6 +4,7 @@ import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
 import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import type { DivizuvSelection } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
@@ -32,8 +33,7 @@ export interface MountedWallet {
 
 export interface WalletOptions {
   /** The tab selected when the page is first drawn, and its data. */
-  readonly index?: number;
-  readonly data?: unknown;
+  readonly tab?: DivizuvSelection;
   /** Scripts fakes and fills holders before the page is drawn. */
   readonly prepare?: (wallet: MountedWallet) => void;
 }
@@ -64,7 +64,7 @@ export function mountWallet(user: User, options: WalletOptions = {}): MountedWal
     add(event);
   };
   appUser.updateUser(user);
-  if (options.index !== undefined) navIndex.setCurrentIndex(options.index, options.data);
+  if (options.tab !== undefined) navIndex.select(options.tab);
 
   const screen = screenHarness(PageDivizuv.route(), scope);
   const { navigator } = screen;

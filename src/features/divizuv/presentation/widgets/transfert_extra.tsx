@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
-import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import {
+  DivizuvnavindexCubit,
+  DivizuvTab,
+} from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { Loader } from '@/core/common/loader';
 import { showAlertDialog } from '@/core/utils/functions';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
@@ -33,7 +36,7 @@ export function TransfertExtra() {
   const { send, waiting } = useOwnOutcome((outcome) => {
     showAlertDialog(navigator, outcome.message, 'Information', {
       onOk: () => {
-        navIndex.setCurrentIndex(0);
+        navIndex.setCurrentIndex(DivizuvTab.home);
       },
     });
   });
