@@ -38,6 +38,14 @@ const widgetZones = allFeatures.map((feature) => ({
     .map((f) => `src/features/${f}/presentation/widgets`),
   message: 'Another feature uses its pages and holders; a widget two features share goes to core/.',
 }));
+// What only tests use: product code importing it would ship it.
+const harnesses = ['src/testing', 'src/core/testing', 'src/platform/testing'];
+const testOnly = [...harnesses.map((h) => `${h}/**`), 'src/**/__fixtures__/**'];
+const testOnlyZone = {
+  target: 'src',
+  from: testOnly,
+  message: 'Test harnesses and fixtures are for tests only.',
+};
 const restrictPaths = (zones) => ({
   'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }],
 });
@@ -99,6 +107,11 @@ export default tseslint.config(
       ],
     },
     rules: { 'import-x/no-cycle': 'error', ...restrictPaths(widgetZones) },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', ...testOnly],
+    rules: restrictPaths([...widgetZones, testOnlyZone]),
   },
   {
     files: ['src/platform/**'],

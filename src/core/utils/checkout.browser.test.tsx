@@ -3,10 +3,10 @@ import { page, userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import { settings } from '@/core/services/settings';
 import { CHANNEL } from '@/platform/checkout/checkout_messages';
-import { nextCheckout, TEST_FRAME_URL } from '@/platform/checkout/test_frame';
+import { nextCheckout, TEST_FRAME_URL } from '@/platform/testing/test_frame';
 import type { Route } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { mountNavigator } from '@/platform/navigator/test_mount';
+import { mountNavigator } from '@/platform/testing/test_mount';
 import { CheckoutFrameUrl, newTransactionId, useCheckout } from './checkout';
 import type { CheckoutResult } from './checkout';
 

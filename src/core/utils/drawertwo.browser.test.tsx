@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { DivizuvTab } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { PacksTab } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import type { User } from '@/core/entities/user';
-import { mountWithDrawer, standIn, TENANT } from './test_drawer';
+import { mountWithDrawer, standIn, TENANT } from '@/core/testing/test_drawer';
 
 const ACTIVATED: User = {
   sirname: 'KOUASSI',

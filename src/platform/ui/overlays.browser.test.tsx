@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { LayerHandle, Route } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { mountNavigator } from '@/platform/navigator/test_mount';
+import { mountNavigator } from '@/platform/testing/test_mount';
 import { showModalBottomSheet } from './bottom_sheet';
 import { showDialog } from './dialog';
 import { DrawerButton, DrawerEdgeSwipe, useDrawer } from './drawer';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Route } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { mountNavigator } from '@/platform/navigator/test_mount';
+import { mountNavigator } from '@/platform/testing/test_mount';
 import { MemoryStore } from '@/platform/store/memory_store';
 import type { AppUpdateStore, StoreListing } from './app_update_store';
 import { UpgradeAlert } from './upgrade_alert';

@@ -6,8 +6,8 @@ import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
 import type { Result } from '@/core/usecase/usecase';
 import { PageHome } from '@/features/dashboard/presentation/pages/page_home';
-import { mountHome } from './test_home';
-import type { MountedHome } from './test_home';
+import { mountHome } from '@/testing/test_home';
+import type { MountedHome } from '@/testing/test_home';
 
 const GUEST: User = { pseudo: ['KM10001'], firstnames: 'Awa' };
 const INVITED: User = { pseudo: ['KM10001'], code: { invite: 'KM20002' }, firstnames: 'Awa' };

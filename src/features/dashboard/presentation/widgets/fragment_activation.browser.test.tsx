@@ -3,9 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
 import { DashboardEnd } from '@/features/dashboard/presentation/bloc/dashboard_state';
-import { nextCheckout } from '@/platform/checkout/test_frame';
-import { mountHome } from './test_home';
-import type { MountedHome } from './test_home';
+import { nextCheckout } from '@/platform/testing/test_frame';
+import { mountHome } from '@/testing/test_home';
+import type { MountedHome } from '@/testing/test_home';
 
 const GUEST: User = { pseudo: ['KM10001'], code: { invite: 'KM10001' }, firstnames: 'Awa' };
 const SPONSOR: User = { sirname: 'Diallo', firstnames: 'Moussa', code: { redededovi: 'RD100001' } };

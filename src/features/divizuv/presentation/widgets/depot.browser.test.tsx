@@ -3,9 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import { DivizuvTab } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
-import { nextCheckout } from '@/platform/checkout/test_frame';
-import { mountWallet, settle } from './test_wallet';
-import type { MountedWallet } from './test_wallet';
+import { nextCheckout } from '@/platform/testing/test_frame';
+import { mountWallet, settle } from '@/testing/test_wallet';
+import type { MountedWallet } from '@/testing/test_wallet';
 
 const ME: User = { userID: '10', sirname: 'KONÉ', firstnames: 'Awa', code: { redededovi: 'RD1' } };
 

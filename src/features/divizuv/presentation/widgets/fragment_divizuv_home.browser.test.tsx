@@ -11,8 +11,8 @@ import {
 } from '@/features/divizuv/presentation/bloc/divizuv_event';
 import { DivizuvLoading } from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { PageDivizuv } from '@/features/divizuv/presentation/pages/page_divizuv';
-import { mountWallet, settle } from './test_wallet';
-import type { MountedWallet } from './test_wallet';
+import { mountWallet, settle } from '@/testing/test_wallet';
+import type { MountedWallet } from '@/testing/test_wallet';
 
 const MEMBER: User = {
   userID: '10',

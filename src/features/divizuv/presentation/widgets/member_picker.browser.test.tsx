@@ -3,9 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
 import { DivizuvGetCompteBimoEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
-import { mountWallet, settle } from './test_wallet';
-import type { MountedWallet } from './test_wallet';
-import { members, pagesOf } from './wallet_fakes';
+import { mountWallet, settle } from '@/testing/test_wallet';
+import type { MountedWallet } from '@/testing/test_wallet';
+import { members, pagesOf } from '@/testing/wallet_fakes';
 
 const ME: User = {
   userID: '1',

@@ -4,8 +4,8 @@ import { DivizuvTab } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cub
 import type { DivizuvSelection } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
-import { mountWallet, settle } from './test_wallet';
-import type { MountedWallet } from './test_wallet';
+import { mountWallet, settle } from '@/testing/test_wallet';
+import type { MountedWallet } from '@/testing/test_wallet';
 
 const ME: User = {
   userID: '10',

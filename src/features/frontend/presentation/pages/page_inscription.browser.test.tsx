@@ -4,7 +4,7 @@ import { failure, success } from '@/core/usecase/usecase';
 import { FrontendRecup } from '@/features/frontend/presentation/bloc/frontend_event';
 import { PageConnexion } from './page_connexion';
 import { PageInscription } from './page_inscription';
-import { mountWithFrontend } from './test_frontend_scope';
+import { mountWithFrontend } from '@/testing/test_frontend_scope';
 
 let app: ReturnType<typeof mountWithFrontend> | null = null;
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { failure, success } from '@/core/usecase/usecase';
-import { mountPacks } from './test_packs';
-import type { MountedPacks } from './test_packs';
+import { mountPacks } from '@/testing/test_packs';
+import type { MountedPacks } from '@/testing/test_packs';
 
 let mounted: MountedPacks | null = null;
 

@@ -3,8 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import type { Packs } from '@/core/entities/packs';
 import type { Souscription } from '@/core/entities/souscription';
 import { failure, success } from '@/core/usecase/usecase';
-import { mountPacks } from './test_packs';
-import type { MountedPacks } from './test_packs';
+import { mountPacks } from '@/testing/test_packs';
+import type { MountedPacks } from '@/testing/test_packs';
 
 const PACK: Packs = { idPack: '12', libelle: 'Starter Plus', valeur: '3000', action: 'SOUSCRIRE' };
 const BEFORE: Souscription = {

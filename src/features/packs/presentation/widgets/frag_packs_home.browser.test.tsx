@@ -5,9 +5,9 @@ import type { Packs } from '@/core/entities/packs';
 import type { Souscription } from '@/core/entities/souscription';
 import { failure, success } from '@/core/usecase/usecase';
 import { SouscriptionPaymentMethodChosen } from '@/features/packs/presentation/bloc/packs_state';
-import { nextCheckout } from '@/platform/checkout/test_frame';
-import { mountPacks } from './test_packs';
-import type { MountedPacks, PacksOptions } from './test_packs';
+import { nextCheckout } from '@/platform/testing/test_frame';
+import { mountPacks } from '@/testing/test_packs';
+import type { MountedPacks, PacksOptions } from '@/testing/test_packs';
 
 function pack(idPack: string, libelle: string, valeur: string, action = 'SOUSCRIRE'): Packs {
   return { idPack, libelle, valeur, action, details: [{ num: 1, avantage: `${libelle} : 1 Go` }] };

@@ -14,8 +14,8 @@ import type { DivizuvEvent } from '@/features/divizuv/presentation/bloc/divizuv_
 import type { DivizuvState } from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { PageDivizuv } from '@/features/divizuv/presentation/pages/page_divizuv';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { walletLogic } from './wallet_fakes';
-import type { WalletFakes } from './wallet_fakes';
+import { walletLogic } from '@/testing/wallet_fakes';
+import type { WalletFakes } from '@/testing/wallet_fakes';
 
 export interface MountedWallet {
   readonly navigator: StackNavigator;

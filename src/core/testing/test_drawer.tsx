@@ -11,9 +11,9 @@ import type { Route } from '@/platform/navigator/route';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { AppBar } from '@/platform/ui/app_bar';
 import { DrawerButton } from '@/platform/ui/drawer';
-import { DrawerDestinationsContext } from './drawer_destinations';
-import type { DrawerDestinations } from './drawer_destinations';
-import { useDrawerTwo } from './drawertwo';
+import { DrawerDestinationsContext } from '@/core/utils/drawer_destinations';
+import type { DrawerDestinations } from '@/core/utils/drawer_destinations';
+import { useDrawerTwo } from '@/core/utils/drawertwo';
 
 /** A screen standing in for a page of a feature: its title and nothing else. */
 export function standIn(key: string, title: string): Route {

@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { StackNavigator } from './stack_navigator';
-import { NavigatorProvider } from './navigator_provider';
-import type { Route } from './route';
+import { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
+import type { Route } from '@/platform/navigator/route';
 
 function historyDepth(): number | undefined {
   const state: unknown = history.state;
