@@ -1,4 +1,5 @@
 import { APP_HOLDERS } from '@/app_holders';
+import { quiet } from '@/platform/testing/quiet';
 import { screenHarness, testHolderScope } from '@/core/testing/screen_harness';
 import { AnsweringUseCase } from '@/core/testing/answering_use_case';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
@@ -41,6 +42,8 @@ export interface MountedHome {
   readonly dashboard: DashboardBloc;
   /** Every state DashboardBloc published since the page was mounted. */
   readonly dashboardStates: DashboardState[];
+  /** Waits for the page to be quiet: drawn, its effects run, its Blocs' handlers done. */
+  readonly settled: () => Promise<void>;
   unmount(): void;
 }
 
@@ -129,6 +132,7 @@ export function mountHome(user: User, { index = 0, prepare }: HomeOptions = {}):
     lastSouscriptionCubit,
     dashboard,
     dashboardStates,
+    settled: () => quiet(holders.values()),
     unmount() {
       stopRecording();
       screen.unmount();

@@ -1,4 +1,5 @@
 import { APP_HOLDERS } from '@/app_holders';
+import { quiet } from '@/platform/testing/quiet';
 import { screenHarness, testHolderScope } from '@/core/testing/screen_harness';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
@@ -28,6 +29,8 @@ export interface MountedWallet {
   readonly states: DivizuvState[];
   /** Every event sent to DivizuvBloc since the page was mounted. */
   readonly events: DivizuvEvent[];
+  /** Waits for the page to be quiet: drawn, its effects run, its Blocs' handlers done. */
+  readonly settled: () => Promise<void>;
   unmount(): Promise<void>;
 }
 
@@ -77,6 +80,7 @@ export function mountWallet(user: User, options: WalletOptions = {}): MountedWal
     appUser,
     states,
     events,
+    settled: () => quiet(holders.values()),
     async unmount() {
       await bloc.settled();
       stopRecording();
@@ -86,10 +90,4 @@ export function mountWallet(user: User, options: WalletOptions = {}): MountedWal
   options.prepare?.(mounted);
   screen.render();
   return mounted;
-}
-
-/** Waits for the state holder's handlers, and for React to draw what they published. */
-export async function settle(wallet: MountedWallet): Promise<void> {
-  await wallet.bloc.settled();
-  await new Promise((resolve) => setTimeout(resolve, 30));
 }

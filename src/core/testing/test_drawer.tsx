@@ -98,9 +98,12 @@ export function mountWithDrawer(user: User, { screens, destinations = {} }: Draw
     keys: () => navigator.stack.map((entry) => entry.key),
     /** Waits for the history to catch up with the stack, so no late step reaches the next test. */
     async unmount() {
-      for (let i = 0; i < 100 && historyDepth() !== navigator.stack.length - 1; i += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
+      await vi.waitFor(
+        () => {
+          if (historyDepth() !== navigator.stack.length - 1) throw new Error('history behind');
+        },
+        { timeout: 1000, interval: 10 },
+      );
       root.unmount();
       navigator.dispose();
       host.remove();

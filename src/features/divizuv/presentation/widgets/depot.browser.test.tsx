@@ -4,7 +4,7 @@ import { DivizuvTab } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cub
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
 import { nextCheckout } from '@/platform/testing/test_frame';
-import { mountWallet, settle } from '@/testing/test_wallet';
+import { mountWallet } from '@/testing/test_wallet';
 import type { MountedWallet } from '@/testing/test_wallet';
 
 const ME: User = { userID: '10', sirname: 'KONÉ', firstnames: 'Awa', code: { redededovi: 'RD1' } };
@@ -104,7 +104,7 @@ describe('deposit', () => {
     await register('12,5');
     await userEvent.click(page.getByRole('button', { name: 'Cinetpay' }));
     await expect.element(page.getByText('Montant invalide')).toBeVisible();
-    await settle(w);
+    await w.settled();
     expect(w.navigator.stack.map((entry) => entry.key)).not.toContain('checkout');
   });
 

@@ -4,7 +4,7 @@ import { DivizuvTab } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cub
 import type { DivizuvSelection } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
-import { mountWallet, settle } from '@/testing/test_wallet';
+import { mountWallet } from '@/testing/test_wallet';
 import type { MountedWallet } from '@/testing/test_wallet';
 
 const ME: User = {
@@ -69,7 +69,7 @@ describe('member-to-member transfer', () => {
       },
     ]);
     await expect.element(page.getByText('SOLDE', { exact: true })).toBeVisible();
-    await settle(w);
+    await w.settled();
     expect(w.fakes.compte.params).toHaveLength(1);
   });
 
@@ -98,7 +98,7 @@ describe('member-to-member transfer', () => {
     await userEvent.click(page.getByRole('button', { name: '1', exact: true }));
     await userEvent.click(page.getByRole('button', { name: 'Retour' }));
     await expect.element(page.getByRole('heading', { name: 'Transfert Intra' })).toBeVisible();
-    await settle(w);
+    await w.settled();
     expect(w.fakes.transfertIntra.params).toEqual([]);
   });
 });
@@ -153,7 +153,7 @@ describe('withdrawal', () => {
     await withdraw('2500', '0701');
     await expect.element(page.getByText('Invalid Mobile Number')).toBeVisible();
     expect(page.getByRole('heading', { name: 'Entrer votre code pin' }).query()).toBeNull();
-    await settle(w);
+    await w.settled();
     expect(w.fakes.transfertExtra.params).toEqual([]);
   });
 });
