@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 const ui = [
   'react',
@@ -27,6 +28,27 @@ const noStarIcons = {
 };
 
 const features = ['frontend', 'dashboard', 'packs', 'divizuv'];
+
+// A feature's widgets are its own: another feature may open its pages and read its holders.
+const allFeatures = [...features, 'splash', 'communaute', 'mlm'];
+const widgetZones = allFeatures.map((feature) => ({
+  target: `src/features/${feature}`,
+  from: allFeatures
+    .filter((f) => f !== feature)
+    .map((f) => `src/features/${f}/presentation/widgets`),
+  message: 'Another feature uses its pages and holders; a widget two features share goes to core/.',
+}));
+// What only tests use: product code importing it would ship it.
+const harnesses = ['src/testing', 'src/core/testing', 'src/platform/testing'];
+const testOnly = [...harnesses.map((h) => `${h}/**`), 'src/**/__fixtures__/**'];
+const testOnlyZone = {
+  target: 'src',
+  from: testOnly,
+  message: 'Test harnesses and fixtures are for tests only.',
+};
+const restrictPaths = (zones) => ({
+  'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }],
+});
 
 const restrict = (patterns, message) => ({
   'no-restricted-imports': [
@@ -70,6 +92,26 @@ export default tseslint.config(
   {
     files: ['**/*.js'],
     extends: [tseslint.configs.disableTypeChecked],
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.json'],
+          tsconfig: { configFile: `${import.meta.dirname}/tsconfig.json` },
+        }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': 'error', ...restrictPaths(widgetZones) },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', ...testOnly],
+    rules: restrictPaths([...widgetZones, testOnlyZone]),
   },
   {
     files: ['src/platform/**'],

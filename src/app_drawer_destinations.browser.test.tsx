@@ -16,7 +16,7 @@ import type { InscriptionData } from '@/features/frontend/domain/entities/inscri
 import type { LoginData } from '@/features/frontend/domain/entities/login_data';
 import type { RecupPassData } from '@/features/frontend/domain/entities/recup_pass_data';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
-import { PendingUseCase } from '@/features/frontend/presentation/pages/test_frontend_scope';
+import { PendingUseCase } from '@/testing/test_frontend_scope';
 import { createHolderScope, HolderProvider } from '@/platform/bloc/holder_provider';
 import type { HolderClass } from '@/platform/bloc/holder_provider';
 import { MyApp } from './my_app';

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { success } from '@/core/usecase/usecase';
-import { frontendScope } from '@/features/frontend/presentation/pages/test_frontend_scope';
+import { frontendScope } from '@/testing/test_frontend_scope';
 import { HolderProvider } from '@/platform/bloc/holder_provider';
 import { MyApp } from './my_app';
 

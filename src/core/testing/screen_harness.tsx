@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { CheckoutFrameUrl } from '@/core/utils/checkout';
 import { createHolderScope, HolderProvider } from '@/platform/bloc/holder_provider';
 import type { HolderClass } from '@/platform/bloc/holder_provider';
-import { TEST_FRAME_URL } from '@/platform/checkout/test_frame';
+import { TEST_FRAME_URL } from '@/platform/testing/test_frame';
 import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
 import type { Route } from '@/platform/navigator/route';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';

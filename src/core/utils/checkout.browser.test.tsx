@@ -3,10 +3,11 @@ import { page, userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import { settings } from '@/core/services/settings';
 import { CHANNEL } from '@/platform/checkout/checkout_messages';
-import { nextCheckout, TEST_FRAME_URL } from '@/platform/checkout/test_frame';
+import { nextCheckout, TEST_FRAME_URL } from '@/platform/testing/test_frame';
 import type { Route } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { mountNavigator } from '@/platform/navigator/test_mount';
+import { mountNavigator } from '@/platform/testing/test_mount';
+import { nextMessage, quiet } from '@/platform/testing/quiet';
 import { CheckoutFrameUrl, newTransactionId, useCheckout } from './checkout';
 import type { CheckoutResult } from './checkout';
 
@@ -78,6 +79,7 @@ describe('checkout', () => {
     );
 
     // the right channel and nonce, but not from the checkout's frame
+    const delivered = nextMessage();
     window.postMessage(
       {
         channel: CHANNEL,
@@ -87,7 +89,9 @@ describe('checkout', () => {
       },
       '*',
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await delivered;
+    await quiet([]);
+    expect(page.getByText('Fin : en attente').query()).not.toBeNull();
     await expect.element(page.getByRole('heading', { name: 'Payment Checkout' })).toBeVisible();
 
     checkout.answer('response', { status: 'ACCEPTED', amount: '2500' });
@@ -111,8 +115,9 @@ describe('checkout', () => {
     const checkout = await openCheckoutScreen();
     await userEvent.click(page.getByRole('button', { name: 'Retour' }));
     await expect.element(page.getByText('Fin : rien')).toBeVisible();
+    // the frame has gone with the checkout screen: nothing can arrive any more
     checkout.answer('response', { status: 'ACCEPTED' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await quiet([]);
     await expect.element(page.getByText('Fin : rien')).toBeVisible();
   });
 
@@ -147,9 +152,11 @@ describe('checkout', () => {
     const checkout = await openCheckoutScreen();
     // the paying screen is replaced beneath the checkout
     mounted.navigator.setRoot({ key: 'other', transition: 'fade', render: () => <p>Autre</p> });
+    const delivered = nextMessage();
     checkout.answer('response', { status: 'ACCEPTED' });
     await expect.element(page.getByText('Autre')).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await delivered;
+    await quiet([]);
     expect(results).toBe(0);
   });
 });

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { DivizuvTab } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import { PacksTab } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import type { User } from '@/core/entities/user';
-import { mountWithDrawer, standIn, TENANT } from './test_drawer';
+import { mountWithDrawer, standIn, TENANT } from '@/core/testing/test_drawer';
 
 const ACTIVATED: User = {
   sirname: 'KOUASSI',
@@ -143,8 +145,14 @@ describe('DrawerTwo', () => {
 
   it('"Deconnexion" closes the drawer, signs out, then the packs and wallet pages forget their tab', async () => {
     const { signOut, navigator, packsNav, walletNav } = mount(ACTIVATED);
-    walletNav.setCurrentIndex(4, { member: 'RD100002' });
-    packsNav.setCurrentIndex(5, { pack: { id: '13' } });
+    walletNav.setCurrentIndex(DivizuvTab.transfertIntra, {
+      code: 'RD100002',
+      nom: '',
+      userid: '2',
+    });
+    packsNav.setCurrentIndex(PacksTab.bimoPay, {
+      pack: { idPack: '13', libelle: 'Gold', valeur: '50000' },
+    });
     let signedOut: (done: boolean) => void = () => undefined;
     signOut.mockImplementation(() => new Promise((resolve) => (signedOut = resolve)));
     await openDrawer();
@@ -161,7 +169,7 @@ describe('DrawerTwo', () => {
 
   it('a sign-out that fails leaves the tabs as they were', async () => {
     const { signOut, walletNav } = mount(ACTIVATED);
-    walletNav.setCurrentIndex(6);
+    walletNav.setCurrentIndex(DivizuvTab.depot);
     signOut.mockResolvedValue(false);
     await openDrawer();
     await tap('Deconnexion');

@@ -12,8 +12,11 @@ import {
 } from 'lucide-react';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
-import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
-import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import {
+  DivizuvnavindexCubit,
+  DivizuvTab,
+} from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import { PacksnavindexCubit, PacksTab } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import type { User } from '@/core/entities/user';
 import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { useNavigator } from '@/platform/navigator/navigator_context';
@@ -129,8 +132,8 @@ export function DrawerTwo({ user, close }: DrawerTwoProps) {
   const packsNav = useHolder(PacksnavindexCubit);
   const walletNav = useHolder(DivizuvnavindexCubit);
   const forgetTabs = () => {
-    packsNav.setCurrentIndex(0);
-    walletNav.setCurrentIndex(0);
+    packsNav.setCurrentIndex(PacksTab.catalogue);
+    walletNav.setCurrentIndex(DivizuvTab.home);
   };
   const groups = entriesFor(user.code?.redededovi !== undefined);
   return (

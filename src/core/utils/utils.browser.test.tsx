@@ -5,7 +5,7 @@ import { page, userEvent } from 'vitest/browser';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { Route } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { mountNavigator } from '@/platform/navigator/test_mount';
+import { mountNavigator } from '@/platform/testing/test_mount';
 import { Settings } from '@/platform/ui/icons';
 import { CustomClippath } from './custom_clippath';
 import { showAlertDialog } from './functions';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useNavigator } from './navigator_context';
 import type { Route } from './route';
 import type { StackNavigator } from './stack_navigator';
-import { mountNavigator } from './test_mount';
+import { mountNavigator } from '@/platform/testing/test_mount';
 
 function Counter() {
   const navigator = useNavigator();

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { LayerHandle, Route } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { mountNavigator } from '@/platform/navigator/test_mount';
+import { animationsDone, nextFrame } from '@/platform/testing/quiet';
+import { mountNavigator } from '@/platform/testing/test_mount';
 import { showModalBottomSheet } from './bottom_sheet';
 import { showDialog } from './dialog';
 import { DrawerButton, DrawerEdgeSwipe, useDrawer } from './drawer';
@@ -67,7 +68,7 @@ function pointer(target: Element, type: string, x: number, y: number): void {
 async function swipe(target: Element, x: number, y: number, dx: number, dy: number) {
   pointer(target, 'pointerdown', x, y);
   for (let i = 1; i <= 4; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
+    await nextFrame();
     pointer(target, 'pointermove', x + (dx * i) / 4, y + (dy * i) / 4);
   }
   pointer(target, 'pointerup', x + dx, y + dy);
@@ -106,10 +107,10 @@ describe('bottom sheet', () => {
 
     const second = showModalBottomSheet(navigator, { label: 'Feuille', builder });
     const panel = await page.getByRole('dialog', { name: 'Feuille' }).findElement();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await animationsDone(panel);
     const box = panel.getBoundingClientRect();
     await swipe(panel, box.left + 50, box.top + 10, 0, 8);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await animationsDone(panel);
     expect(second.isOpen).toBe(true);
     await swipe(panel, box.left + 50, box.top + 10, 0, 200);
     await expect(second.result).resolves.toBeUndefined();

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Route } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { mountNavigator } from '@/platform/navigator/test_mount';
+import { quiet } from '@/platform/testing/quiet';
+import { mountNavigator } from '@/platform/testing/test_mount';
 import { MemoryStore } from '@/platform/store/memory_store';
 import type { AppUpdateStore, StoreListing } from './app_update_store';
 import { UpgradeAlert } from './upgrade_alert';
@@ -10,8 +11,10 @@ import { IGNORED_VERSION_KEY, LAST_SHOWN_KEY } from './upgrade_policy';
 
 class FakeStore implements AppUpdateStore {
   opened = 0;
+  asked = 0;
   constructor(private readonly shown: StoreListing | null) {}
   listing(): Promise<StoreListing | null> {
+    this.asked += 1;
     return Promise.resolve(this.shown);
   }
   openStore(): Promise<void> {
@@ -49,11 +52,17 @@ describe('UpgradeAlert', () => {
     await expect.element(prompt.getByText(/La version 1\.1\.0 est disponible/)).toBeVisible();
     await expect.element(prompt.getByText('Paiement par Wave.')).toBeVisible();
     expect(memory.entries.has(LAST_SHOWN_KEY)).toBe(true);
+    const layers = mounted?.navigator.stack.length;
 
     await userEvent.click(document.body, { position: { x: 5, y: 5 } });
+    const popped = new Promise((resolve) => {
+      window.addEventListener('popstate', resolve, { once: true });
+    });
     history.back();
+    await popped;
     await userEvent.keyboard('{Escape}');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await quiet([]);
+    expect(mounted?.navigator.stack.length).toBe(layers);
     await expect.element(prompt).toBeVisible();
 
     await userEvent.click(prompt.getByRole('button', { name: 'Plus tard' }));
@@ -77,9 +86,11 @@ describe('UpgradeAlert', () => {
   });
 
   it('shows nothing without a store listing (the browser build)', async () => {
-    const memory = mount(new FakeStore(null));
+    const store = new FakeStore(null);
+    const memory = mount(store);
     await expect.element(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect.poll(() => store.asked).toBe(1);
+    await quiet([]);
     expect(page.getByRole('dialog').query()).toBeNull();
     expect(memory.entries.size).toBe(0);
   });

@@ -1,13 +1,24 @@
 import { Cubit } from '@/platform/bloc/cubit';
 
+/** The home page's tabs, by index. */
+export const HomeTab = {
+  accueil: 0,
+  messages: 1,
+  conditions: 2,
+  monKivo: 3,
+  activation: 4,
+} as const;
+
+export type HomeTab = (typeof HomeTab)[keyof typeof HomeTab];
+
 /** The selected tab of the home page. */
-export class HomenavindexCubit extends Cubit<number> {
+export class HomenavindexCubit extends Cubit<HomeTab> {
   constructor() {
-    super(0);
+    super(HomeTab.accueil);
   }
 
   /** Selecting the tab already selected publishes nothing. */
-  setIndex(index: number): void {
+  setIndex(index: HomeTab): void {
     this.emit(index);
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { User } from '@/core/entities/user';
-import { mountWithDrawer, standIn } from '@/core/utils/test_drawer';
+import { mountWithDrawer, standIn } from '@/core/testing/test_drawer';
 import { PageMLM } from '@/features/mlm/presentation/pages/page_mlm';
 import { PageCommunaute } from './page_communaute';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '@/core/theme/theme';
-import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import { HomenavindexCubit, HomeTab } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { useDrawerTwo } from '@/core/utils/drawertwo';
 import { FragmentAccueil } from '@/features/dashboard/presentation/widgets/fragment_accueil';
 import { FragmentActivation } from '@/features/dashboard/presentation/widgets/fragment_activation';
@@ -14,58 +14,64 @@ import { IconButton } from '@/platform/ui/icon_button';
 import { Bell, House, Info, Mail, ReturnChevron, User } from '@/platform/ui/icons';
 import './page_home.css';
 
-interface TabBar {
+interface HomeTabRow {
   readonly title: string;
-  /** The index the return button selects; none on the first tab. */
-  readonly back: number | null;
+  /** The tab the return button selects; none on the first tab. */
+  readonly back: HomeTab | null;
   readonly bell: boolean;
+  readonly render: () => ReactNode;
 }
 
-const WELCOME_BAR: TabBar = { title: 'Salut !', back: null, bell: true };
+// The welcome tab and the two that show its content under their own titles are one kind: moving
+// between them keeps the welcome tab as it is.
+const accueil = () => <FragmentAccueil key="accueil" />;
 
-const BARS: readonly TabBar[] = [
-  WELCOME_BAR,
-  { title: 'Messages', back: 0, bell: false },
-  { title: 'Conditions & règlements', back: 0, bell: false },
-  { title: 'Mon Kivo', back: 0, bell: false },
-  { title: 'Activation', back: 3, bell: false },
-];
+const TABS: { readonly [I in HomeTab]: HomeTabRow } = {
+  [HomeTab.accueil]: { title: 'Salut !', back: null, bell: true, render: accueil },
+  [HomeTab.messages]: { title: 'Messages', back: HomeTab.accueil, bell: false, render: accueil },
+  [HomeTab.conditions]: {
+    title: 'Conditions & règlements',
+    back: HomeTab.accueil,
+    bell: false,
+    render: accueil,
+  },
+  [HomeTab.monKivo]: {
+    title: 'Mon Kivo',
+    back: HomeTab.accueil,
+    bell: false,
+    render: () => <FragmentMonKivo key="mon-kivo" />,
+  },
+  [HomeTab.activation]: {
+    title: 'Activation',
+    back: HomeTab.monKivo,
+    bell: false,
+    render: () => <FragmentActivation key="activation" />,
+  },
+};
 
-/** Bottom-bar buttons, selecting the tabs 0 to 3 in order. */
-const BOTTOM_ITEMS: readonly CurvedNavigationItem[] = [
-  { icon: House, label: 'Accueil' },
-  { icon: Mail, label: 'Messages' },
-  { icon: Info, label: 'Conditions & règlements' },
-  { icon: User, label: 'Mon Kivo' },
+/** Bottom-bar buttons and the tab each selects. */
+const BOTTOM_ITEMS: readonly (CurvedNavigationItem & { tab: HomeTab })[] = [
+  { icon: House, label: 'Accueil', tab: HomeTab.accueil },
+  { icon: Mail, label: 'Messages', tab: HomeTab.messages },
+  { icon: Info, label: 'Conditions & règlements', tab: HomeTab.conditions },
+  { icon: User, label: 'Mon Kivo', tab: HomeTab.monKivo },
 ];
 
 const TITLE_STYLE = { fontWeight: 700 } as const;
-
-// Tabs 0 to 2 are one kind: moving between them keeps the welcome tab as it is.
-function tabOf(index: number): ReactNode {
-  switch (index) {
-    case 3:
-      return <FragmentMonKivo key="mon-kivo" />;
-    case 4:
-      return <FragmentActivation key="activation" />;
-    default:
-      return <FragmentAccueil key="accueil" />;
-  }
-}
 
 export function PageHomeView() {
   const homeNav = useHolder(HomenavindexCubit);
   const index = useHolderState(homeNav);
   const openDrawer = useDrawerTwo();
-  const bar = BARS[index] ?? WELCOME_BAR;
-  const { back } = bar;
+  const tab = TABS[index];
+  const { back } = tab;
   // Reached while nobody is signed in (on its way out after a sign-out): nothing to show.
   if (openDrawer === null) return null;
 
   return (
     <div className="kd-home">
       <AppBar
-        title={bar.title}
+        title={tab.title}
         titleStyle={TITLE_STYLE}
         leading={
           back === null ? (
@@ -81,25 +87,26 @@ export function PageHomeView() {
           )
         }
         actions={
-          bar.bell ? (
+          tab.bell ? (
             <IconButton
               label="Notifications"
               icon={<Bell size={24} />}
               onClick={() => {
-                homeNav.setIndex(1);
+                homeNav.setIndex(HomeTab.messages);
               }}
             />
           ) : undefined
         }
       />
-      <div className="kd-home__body">{tabOf(index)}</div>
+      <div className="kd-home__body">{tab.render()}</div>
       <div className="kd-home__bottom">
         <CurvedNavigationBar
           label="Navigation principale"
           items={BOTTOM_ITEMS}
           color={AppColors.darkBlue}
           onTap={(selected) => {
-            homeNav.setIndex(selected);
+            const item = BOTTOM_ITEMS[selected];
+            if (item !== undefined) homeNav.setIndex(item.tab);
           }}
         />
       </div>

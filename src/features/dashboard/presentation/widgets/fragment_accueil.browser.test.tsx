@@ -6,8 +6,8 @@ import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
 import type { Result } from '@/core/usecase/usecase';
 import { PageHome } from '@/features/dashboard/presentation/pages/page_home';
-import { mountHome } from './test_home';
-import type { MountedHome } from './test_home';
+import { mountHome } from '@/testing/test_home';
+import type { MountedHome } from '@/testing/test_home';
 
 const GUEST: User = { pseudo: ['KM10001'], firstnames: 'Awa' };
 const INVITED: User = { pseudo: ['KM10001'], code: { invite: 'KM20002' }, firstnames: 'Awa' };
@@ -42,8 +42,6 @@ function panelTitles(): string[] {
     (title) => title.textContent,
   );
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 /** An answer the test gives later. */
 function later<T>(): { promise: Promise<Result<T>>; give(result: Result<T>): void } {
@@ -111,12 +109,12 @@ describe('welcome tab', () => {
   });
 
   it('asks once per showing while the shared holders are empty, never again after a failure', async () => {
-    const { fakes, homeNav } = mount(MEMBER, ({ fakes }) => {
+    const { fakes, homeNav, settled } = mount(MEMBER, ({ fakes }) => {
       fakes.compte.answer = () => failure('Erreur survenue');
       fakes.lastSouscription.answer = () => failure('Erreur survenue');
     });
     await expect.element(page.getByText('Solde')).toBeVisible();
-    await settle();
+    await settled();
     expect([fakes.compte.params.length, fakes.lastSouscription.params.length]).toEqual([1, 1]);
     await expect.element(page.getByText('...', { exact: true })).toBeVisible();
     // no spinner left after the failure: the way to the packs page stays open
@@ -127,7 +125,7 @@ describe('welcome tab', () => {
     homeNav.setIndex(1);
     homeNav.setIndex(2);
     homeNav.setIndex(0);
-    await settle();
+    await settled();
     expect([fakes.compte.params.length, fakes.lastSouscription.params.length]).toEqual([1, 1]);
 
     // shown again after another tab: asked again, and once filled never more
@@ -142,23 +140,23 @@ describe('welcome tab', () => {
     await expect.element(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
     homeNav.setIndex(0);
     await expect.element(page.getByText('12500', { exact: true })).toBeVisible();
-    await settle();
+    await settled();
     expect([fakes.compte.params.length, fakes.lastSouscription.params.length]).toEqual([2, 2]);
   });
 
   it('asks nothing from a home page beneath another until it is shown', async () => {
-    const { fakes, navigator } = mount(MEMBER, ({ fakes, navigator }) => {
+    const { fakes, navigator, settled } = mount(MEMBER, ({ fakes, navigator }) => {
       fakes.compte.answer = () => failure('Erreur survenue');
       fakes.lastSouscription.answer = () => failure('Erreur survenue');
       // as after a sign-in: the root is the home page, and the login screen pushed its own
       navigator.push(PageHome.route());
     });
     await expect.element(page.getByRole('heading', { name: 'Salut !' })).toBeVisible();
-    await settle();
+    await settled();
     expect([fakes.compte.params.length, fakes.lastSouscription.params.length]).toEqual([1, 1]);
     navigator.back();
     await expect.poll(() => navigator.stack.length).toBe(1);
-    await settle();
+    await settled();
     expect([fakes.compte.params.length, fakes.lastSouscription.params.length]).toEqual([2, 2]);
   });
 
@@ -177,12 +175,15 @@ describe('welcome tab', () => {
   });
 
   it('opens the wallet page from "Transactions" and the packs page from "Mes souscriptions"', async () => {
-    const { fakes, navigator } = mount(MEMBER, ({ divizuvCubit, lastSouscriptionCubit }) => {
-      divizuvCubit.updateDivizuv({ bimo: COMPTE });
-      lastSouscriptionCubit.updateLastSouscription(SOUSCRIPTION);
-    });
+    const { fakes, navigator, settled } = mount(
+      MEMBER,
+      ({ divizuvCubit, lastSouscriptionCubit }) => {
+        divizuvCubit.updateDivizuv({ bimo: COMPTE });
+        lastSouscriptionCubit.updateLastSouscription(SOUSCRIPTION);
+      },
+    );
     await expect.element(page.getByRole('button', { name: 'Transactions' })).toBeVisible();
-    await settle();
+    await settled();
     // both holders are filled: the tab itself asks for nothing (the wallet page asks its own)
     expect([fakes.compte.params.length, fakes.lastSouscription.params.length]).toEqual([0, 0]);
     await userEvent.click(page.getByRole('button', { name: 'Transactions' }));

@@ -6,7 +6,7 @@ import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
 import { DivizuvDataIn } from '@/core/common/cubits/divizuv/divizuv_state';
-import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import { HomenavindexCubit, HomeTab } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { LastSouscriptionIn } from '@/core/common/cubits/last_souscription/last_souscription_state';
 import type { Compte } from '@/core/entities/compte';
@@ -167,7 +167,7 @@ function AccueilHeader({ user, activated }: { user: User; activated: boolean }) 
             type="button"
             className="kd-header__activate"
             onClick={() => {
-              homeNav.setIndex(3);
+              homeNav.setIndex(HomeTab.monKivo);
             }}
           >
             Activer

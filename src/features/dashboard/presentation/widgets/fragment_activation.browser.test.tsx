@@ -3,9 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
 import { DashboardEnd } from '@/features/dashboard/presentation/bloc/dashboard_state';
-import { nextCheckout } from '@/platform/checkout/test_frame';
-import { mountHome } from './test_home';
-import type { MountedHome } from './test_home';
+import { nextCheckout } from '@/platform/testing/test_frame';
+import { mountHome } from '@/testing/test_home';
+import type { MountedHome } from '@/testing/test_home';
 
 const GUEST: User = { pseudo: ['KM10001'], code: { invite: 'KM10001' }, firstnames: 'Awa' };
 const SPONSOR: User = { sirname: 'Diallo', firstnames: 'Moussa', code: { redededovi: 'RD100001' } };
@@ -38,7 +38,6 @@ function mountActivation(): MountedHome {
   return home;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
 const sheet = () => page.getByRole('dialog', { name: 'Choisir la methode de Paiement' });
 const checkoutTitle = () => page.getByRole('heading', { name: 'Payment Checkout' });
 const pressActivate = () =>
@@ -81,15 +80,15 @@ describe('activation tab', () => {
   });
 
   it('asks for the representatives when created and when representation is turned on, not at each change', async () => {
-    const { fakes } = mountActivation();
+    const { fakes, settled } = mountActivation();
     await expect.element(page.getByRole('heading', { name: 'Activation' })).toBeVisible();
-    await settle();
+    await settled();
     await typeAmount('2500');
     await userEvent.click(page.getByRole('switch', { name: 'Activer le parrainage' }));
-    await settle();
+    await settled();
     expect(fakes.representants.params).toHaveLength(1);
     await userEvent.click(page.getByRole('switch', { name: 'Activer la representation' }));
-    await settle();
+    await settled();
     expect(fakes.representants.params).toHaveLength(2);
   });
 
@@ -131,12 +130,12 @@ describe('activation tab', () => {
   });
 
   it('sends nothing for a phone number the field rejects', async () => {
-    const { fakes } = mountActivation();
+    const { fakes, settled } = mountActivation();
     await typeAmount('2000');
     await userEvent.type(page.getByRole('textbox', { name: 'Numéro de téléphone' }), '0701');
     await pressActivate();
     await expect.element(page.getByText('Invalid Mobile Number')).toBeVisible();
-    await settle();
+    await settled();
     expect(fakes.verif.params).toHaveLength(0);
   });
 
@@ -150,12 +149,12 @@ describe('activation tab', () => {
   ] as const)(
     'at the method step the amount "%s" opens the checkout with %s (null: none)',
     async (amount, expected) => {
-      const { fakes } = mountActivation();
+      const { fakes, settled } = mountActivation();
       await reachMethodSheet(amount);
       const started = nextCheckout();
       await payWithCinetpay();
       if (expected === null) {
-        await settle();
+        await settled();
         expect(checkoutTitle().query()).toBeNull();
         await expect.element(sheet()).toBeVisible();
         return;
@@ -173,12 +172,12 @@ describe('activation tab', () => {
   );
 
   it('checks again on a second press, but registers once and opens the sheet once', async () => {
-    const { fakes, navigator } = mountActivation();
+    const { fakes, navigator, settled } = mountActivation();
     await reachMethodSheet();
     navigator.back();
     await expect.element(sheet()).not.toBeInTheDocument();
     await pressActivate();
-    await settle();
+    await settled();
     expect(fakes.verif.params).toHaveLength(2);
     expect(fakes.payment.params).toHaveLength(1);
     expect(sheet().query()).toBeNull();
@@ -189,7 +188,7 @@ describe('activation tab', () => {
     ['a refused payment', 'response', { status: 'REFUSED' }, false],
     ['an error', 'error', { message: 'ERROR_SIMULATED' }, false],
   ] as const)('after %s', async (_case, kind, data, finished) => {
-    const { dashboardStates, homeNav } = mountActivation();
+    const { dashboardStates, homeNav, settled } = mountActivation();
     await reachMethodSheet();
     const started = nextCheckout();
     await payWithCinetpay();
@@ -200,7 +199,7 @@ describe('activation tab', () => {
       await expect.element(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
       await expect.element(sheet()).not.toBeInTheDocument();
     } else {
-      await settle();
+      await settled();
       // back on the activation tab, beneath the sheet still open
       expect(homeNav.state).toBe(4);
       await expect.element(sheet()).toBeVisible();
@@ -209,7 +208,7 @@ describe('activation tab', () => {
   });
 
   it('does nothing with a payment response that arrives after the tab has gone', async () => {
-    const { dashboardStates, homeNav } = mountActivation();
+    const { dashboardStates, homeNav, settled } = mountActivation();
     await reachMethodSheet();
     const started = nextCheckout();
     await payWithCinetpay();
@@ -217,7 +216,7 @@ describe('activation tab', () => {
     homeNav.setIndex(3);
     checkout.answer('response', { status: 'ACCEPTED' });
     await expect.element(checkoutTitle()).not.toBeInTheDocument();
-    await settle();
+    await settled();
     expect(dashboardStates.some((state) => state instanceof DashboardEnd)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import { HomenavindexCubit, HomeTab } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import type { User } from '@/core/entities/user';
 import { newTransactionId, useCheckout } from '@/core/utils/checkout';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
@@ -20,7 +20,7 @@ import {
   DashboardSuccessVerif,
   DashboardUserSuccess,
 } from '@/features/dashboard/presentation/bloc/dashboard_state';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { useHolder, useHolderListener } from '@/platform/bloc/holder_provider';
 import type { LayerHandle } from '@/platform/navigator/route';
 import { useNavigator } from '@/platform/navigator/navigator_context';
@@ -31,7 +31,7 @@ import { Select } from '@/platform/ui/select';
 import { Switch } from '@/platform/ui/switch';
 import { FormScope, TextField, useFormChecks } from '@/platform/ui/text_field';
 import { openPaymentMethodSheet } from './payment_method_sheet';
-import { readAmount } from './read_amount';
+import { readAmount } from '@/core/utils/read_amount';
 import { useFirstSight } from './use_first_sight';
 import './fragment_activation.css';
 
@@ -115,7 +115,7 @@ export function FragmentActivation() {
     } else if (state instanceof DashboardEnd) {
       // the sheet belongs to this visit of the tab, which ends here
       if (sheet.current?.isOpen === true) sheet.current.close();
-      homeNav.setIndex(3);
+      homeNav.setIndex(HomeTab.monKivo);
     }
   });
 

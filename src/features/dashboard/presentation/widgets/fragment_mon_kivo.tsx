@@ -1,6 +1,6 @@
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
-import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import { HomenavindexCubit, HomeTab } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { MenuItemProfile } from '@/core/utils/menuitem_profile';
 import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { EditPencil, FingerprintPattern, Trash } from '@/platform/ui/icons';
@@ -35,7 +35,7 @@ export function FragmentMonKivo() {
           type="button"
           className="kd-monkivo__activate"
           onClick={() => {
-            homeNav.setIndex(4);
+            homeNav.setIndex(HomeTab.activation);
           }}
         >
           Activer

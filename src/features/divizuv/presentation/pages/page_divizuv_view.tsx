@@ -1,9 +1,16 @@
-import type { ReactNode } from 'react';
-import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
-import type { TabSelection } from '@/core/common/cubits/packs_nav/tab_selection';
+import {
+  DivizuvnavindexCubit,
+  DivizuvTab,
+} from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import type {
+  DivizuvSelection,
+  DivizuvTabInputs,
+} from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import type { PlainTab } from '@/core/common/tab_selection';
+import { selectedTab } from '@/core/common/tab_table';
+import type { TabTable } from '@/core/common/tab_table';
 import { AppColors } from '@/core/theme/theme';
 import { useDrawerTwo } from '@/core/utils/drawertwo';
-import { readChosenMember } from '@/features/divizuv/presentation/widgets/chosen_member';
 import { Depot } from '@/features/divizuv/presentation/widgets/depot';
 import { FragmentDiviZuvHome } from '@/features/divizuv/presentation/widgets/fragment_divizuv_home';
 import { FragmentQrcard } from '@/features/divizuv/presentation/widgets/fragment_qrcard';
@@ -18,29 +25,18 @@ import { IconButton } from '@/platform/ui/icon_button';
 import { LayoutDashboard, QrCode, ReturnChevron, RotateCcwClock, Star } from '@/platform/ui/icons';
 import './page_divizuv.css';
 
-/** Title of each tab's bar; none for the home tab, which has its own header. */
-const TITLES: readonly (string | null)[] = [
-  null,
-  'Mon Qr Code',
-  'Mes transactions',
-  'Gains',
-  'Transfert Intra',
-  'Retrait vers autre réseau',
-  'Depôt',
-];
-
-const BAR_ITEMS: readonly CurvedNavigationItem[] = [
-  { icon: LayoutDashboard, label: 'Accueil DiviZuv' },
-  { icon: QrCode, label: 'Mon Qr Code' },
-  { icon: RotateCcwClock, label: 'Mes transactions' },
-  { icon: Star, label: 'Gains' },
+const BAR_ITEMS: readonly (CurvedNavigationItem & { tab: PlainTab<DivizuvTabInputs> })[] = [
+  { icon: LayoutDashboard, label: 'Accueil DiviZuv', tab: DivizuvTab.home },
+  { icon: QrCode, label: 'Mon Qr Code', tab: DivizuvTab.qrCode },
+  { icon: RotateCcwClock, label: 'Mes transactions', tab: DivizuvTab.transactions },
+  { icon: Star, label: 'Gains', tab: DivizuvTab.gains },
 ];
 
 /** Each publication of the tab holder is one showing: tab 4 is made anew for every one. */
-const showings = new WeakMap<TabSelection, number>();
+const showings = new WeakMap<DivizuvSelection, number>();
 let nextShowing = 0;
 
-function showingOf(selection: TabSelection): number {
+function showingOf(selection: DivizuvSelection): number {
   let showing = showings.get(selection);
   if (showing === undefined) {
     showing = nextShowing++;
@@ -49,32 +45,37 @@ function showingOf(selection: TabSelection): number {
   return showing;
 }
 
-function tabOf(selection: TabSelection, openDrawer: (() => void) | null): ReactNode {
-  switch (selection.index) {
-    case 1:
-    case 2:
-    case 3:
-      return <FragmentQrcard key={`qr-${selection.index}`} />;
-    case 4:
-      return (
-        <TransfertIntra
-          key={`intra-${showingOf(selection)}`}
-          member={readChosenMember(selection.data)}
-        />
-      );
-    case 5:
-      return <TransfertExtra key="extra" />;
-    case 6:
-      return <Depot key="depot" />;
-    default:
-      return <FragmentDiviZuvHome key="home" openDrawer={openDrawer} />;
-  }
+/** The tabs; the home tab has no title bar (it has its own header). */
+const TABS: TabTable<DivizuvTabInputs, { openDrawer: () => void }, string | null> = {
+  [DivizuvTab.home]: {
+    title: null,
+    render: (_, { openDrawer }) => <FragmentDiviZuvHome key="home" openDrawer={openDrawer} />,
+  },
+  [DivizuvTab.qrCode]: { title: 'Mon Qr Code', render: qrCard },
+  [DivizuvTab.transactions]: { title: 'Mes transactions', render: qrCard },
+  [DivizuvTab.gains]: { title: 'Gains', render: qrCard },
+  [DivizuvTab.transfertIntra]: {
+    title: 'Transfert Intra',
+    render: (selection) => (
+      <TransfertIntra key={`intra-${showingOf(selection)}`} member={selection.data} />
+    ),
+  },
+  [DivizuvTab.transfertExtra]: {
+    title: 'Retrait vers autre réseau',
+    render: () => <TransfertExtra key="extra" />,
+  },
+  [DivizuvTab.depot]: { title: 'Depôt', render: () => <Depot key="depot" /> },
+};
+
+function qrCard({ index }: DivizuvSelection) {
+  return <FragmentQrcard key={`qr-${index}`} />;
 }
 
 export function PageDivizuvView() {
   const navIndex = useHolder(DivizuvnavindexCubit);
   const selection = useHolderState(navIndex);
-  const title = TITLES[selection.index] ?? null;
+  const tab = selectedTab(TABS, selection);
+  const { title } = tab;
   const openDrawer = useDrawerTwo();
   // Reached while nobody is signed in (on its way out after a sign-out): nothing to show.
   if (openDrawer === null) return null;
@@ -89,13 +90,13 @@ export function PageDivizuvView() {
               label="Retour"
               icon={<ReturnChevron size={24} />}
               onClick={() => {
-                navIndex.setCurrentIndex(0);
+                navIndex.setCurrentIndex(DivizuvTab.home);
               }}
             />
           }
         />
       )}
-      <div className="kw-page__body">{tabOf(selection, openDrawer)}</div>
+      <div className="kw-page__body">{tab.render({ openDrawer })}</div>
       <CurvedNavigationBar
         label="Navigation DiviZuv"
         items={BAR_ITEMS}
@@ -104,7 +105,8 @@ export function PageDivizuvView() {
         buttonBackgroundColor={AppColors.darkBlue}
         animationDurationMs={500}
         onTap={(index) => {
-          navIndex.setCurrentIndex(index);
+          const item = BAR_ITEMS[index];
+          if (item !== undefined) navIndex.setCurrentIndex(item.tab);
         }}
       />
       <DrawerEdgeSwipe onOpen={openDrawer} />

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { User } from '@/core/entities/user';
 import { chosenMember, fullName } from './chosen_member';
-import type { ChosenMember } from './chosen_member';
+import type { ChosenMember } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { DynamicTile } from './dynamic_tile';
 import { memberNumber } from './user_list_view_model';
 

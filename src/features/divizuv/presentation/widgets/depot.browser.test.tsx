@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { DivizuvTab } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
-import { nextCheckout } from '@/platform/checkout/test_frame';
-import { mountWallet, settle } from './test_wallet';
-import type { MountedWallet } from './test_wallet';
+import { nextCheckout } from '@/platform/testing/test_frame';
+import { mountWallet } from '@/testing/test_wallet';
+import type { MountedWallet } from '@/testing/test_wallet';
 
 const ME: User = { userID: '10', sirname: 'KONÉ', firstnames: 'Awa', code: { redededovi: 'RD1' } };
 
@@ -17,7 +18,7 @@ afterEach(async () => {
 
 function mount(): MountedWallet {
   wallet = mountWallet(ME, {
-    index: 6,
+    tab: { index: DivizuvTab.depot },
     prepare: ({ fakes }) => {
       fakes.transactions.answer = () => success([]);
       fakes.compte.answer = () => success({ solde: '5000' });
@@ -103,7 +104,7 @@ describe('deposit', () => {
     await register('12,5');
     await userEvent.click(page.getByRole('button', { name: 'Cinetpay' }));
     await expect.element(page.getByText('Montant invalide')).toBeVisible();
-    await settle(w);
+    await w.settled();
     expect(w.navigator.stack.map((entry) => entry.key)).not.toContain('checkout');
   });
 

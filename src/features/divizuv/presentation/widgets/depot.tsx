@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import {
+  DivizuvnavindexCubit,
+  DivizuvTab,
+} from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { Loader } from '@/core/common/loader';
 import { newTransactionId, useCheckout } from '@/core/utils/checkout';
 import type { CheckoutResult } from '@/core/utils/checkout';
@@ -9,7 +12,7 @@ import { showSnackBar } from '@/core/utils/show_snackbar';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { DivizuvDepotEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
 import { DivizuvLoading, DivizuvSuccess } from '@/features/divizuv/presentation/bloc/divizuv_state';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { LayerHandle } from '@/platform/navigator/route';
@@ -59,7 +62,7 @@ export function Depot() {
   );
 
   const backHome = () => {
-    navIndex.setCurrentIndex(0);
+    navIndex.setCurrentIndex(DivizuvTab.home);
   };
 
   const payWithCinetPay = async (value: number): Promise<DepotPaymentResult> => {

@@ -11,8 +11,8 @@ import {
 } from '@/features/divizuv/presentation/bloc/divizuv_event';
 import { DivizuvLoading } from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { PageDivizuv } from '@/features/divizuv/presentation/pages/page_divizuv';
-import { mountWallet, settle } from './test_wallet';
-import type { MountedWallet } from './test_wallet';
+import { mountWallet } from '@/testing/test_wallet';
+import type { MountedWallet } from '@/testing/test_wallet';
 
 const MEMBER: User = {
   userID: '10',
@@ -83,7 +83,7 @@ describe('wallet home', () => {
     await expect.element(page.getByText('******', { exact: true })).toBeVisible();
     compte.give(success(COMPTE));
     transactions.give(success([]));
-    await settle(w);
+    await w.settled();
     await userEvent.click(page.getByRole('button', { name: 'Afficher le solde' }));
     await expect.element(page.getByText('12500 FCFA', { exact: true })).toBeVisible();
   });
@@ -119,12 +119,12 @@ describe('wallet home', () => {
     });
     const eye = page.getByRole('button', { name: 'Afficher le solde' });
     await expect.element(eye).toBeVisible();
-    await settle(w);
+    await w.settled();
     expect(usersRequests(w)).toBe(1);
     await userEvent.click(eye);
     await userEvent.click(page.getByRole('button', { name: 'Masquer le solde' }));
     await expect.element(page.getByText('******', { exact: true })).toBeVisible();
-    await settle(w);
+    await w.settled();
     expect(usersRequests(w)).toBe(3);
   });
 
@@ -141,7 +141,7 @@ describe('wallet home', () => {
       fakes.users.answer = () => success([]);
     });
     await expect.element(page.getByText('31/01/2024 09:05', { exact: true })).toBeVisible();
-    await settle(w);
+    await w.settled();
     const rows = movementRows();
     expect(rows.map((row) => row.icon)).toEqual([
       expect.stringMatching(/assets\/images\/icons\/4\.png$/),
@@ -167,7 +167,7 @@ describe('wallet home', () => {
     await expect.element(page.getByText('Envoi', { exact: true })).toBeVisible();
     w.fakes.transactions.answer = () => failure('Erreur survenue');
     w.bloc.add(new DivizuvGetAllTransactionsEvt());
-    await settle(w);
+    await w.settled();
     await expect.element(page.getByText('Envoi', { exact: true })).toBeVisible();
     expect(page.getByRole('dialog').query()).toBeNull();
   });
@@ -185,7 +185,7 @@ describe('wallet home', () => {
       fakes.users.answer = () => success([]);
     });
     await expect.element(page.getByText('Mouvement 1', { exact: true })).toBeVisible();
-    await settle(w);
+    await w.settled();
     expect(movementRows().length).toBeLessThan(60);
     const scroller = document.querySelector('.ui-collapsing');
     scroller?.scrollTo({ top: scroller.scrollHeight });
@@ -202,7 +202,7 @@ describe('wallet home', () => {
     await userEvent.click(page.getByRole('button', { name: 'Deposer' }));
     await expect.element(page.getByRole('heading', { name: 'Depôt' })).toBeVisible();
     w.navigator.replace(PageDivizuv.route());
-    await settle(w);
+    await w.settled();
     await expect.element(page.getByRole('heading', { name: 'Depôt' })).toBeVisible();
     expect(w.navIndex.state).toEqual({ index: 6 });
   });

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
-import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import {
+  DivizuvnavindexCubit,
+  DivizuvTab,
+} from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { ListItemMosaique } from '@/core/common/list_item_mosaique';
 import { Loader } from '@/core/common/loader';
 import { Panel } from '@/core/common/panel';
@@ -118,7 +121,7 @@ export function FragmentDiviZuvHome({ openDrawer = null }: { openDrawer?: (() =>
             type="button"
             className="kw-home__action"
             onClick={() => {
-              navIndex.setCurrentIndex(6);
+              navIndex.setCurrentIndex(DivizuvTab.depot);
             }}
           >
             <ArrowUp size={18} aria-hidden="true" />
@@ -132,7 +135,7 @@ export function FragmentDiviZuvHome({ openDrawer = null }: { openDrawer?: (() =>
             type="button"
             className="kw-home__action"
             onClick={() => {
-              navIndex.setCurrentIndex(5);
+              navIndex.setCurrentIndex(DivizuvTab.transfertExtra);
             }}
           >
             <ArrowRight size={18} aria-hidden="true" />

@@ -1,5 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import {
+  DivizuvnavindexCubit,
+  DivizuvTab,
+} from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import type { User } from '@/core/entities/user';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { DivizuvFailure } from '@/features/divizuv/presentation/bloc/divizuv_state';
@@ -9,12 +12,10 @@ import type { CloseLayer, LayerHandle } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { showModalBottomSheet } from '@/platform/ui/bottom_sheet';
 import { callbackUserTile } from './callback_user_tile';
-import type { ChosenMember } from './chosen_member';
+import type { ChosenMember } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import type { MemberRoster } from './member_roster';
 import { SearchScreen } from './search_screen';
 import { userMatches } from './user_list_view_model';
-
-export const TRANSFERT_INTRA_TAB = 4;
 
 function MemberPicker({ roster, close }: { roster: MemberRoster; close: CloseLayer<undefined> }) {
   const bloc = useHolder(DivizuvBloc);
@@ -33,7 +34,7 @@ function MemberPicker({ roster, close }: { roster: MemberRoster; close: CloseLay
   useEffect(() => (open ? roster.sheetOpened() : undefined), [roster, open]);
 
   const choose = (member: ChosenMember) => {
-    navIndex.setCurrentIndex(TRANSFERT_INTRA_TAB, member);
+    navIndex.setCurrentIndex(DivizuvTab.transfertIntra, member);
     close();
   };
   return (

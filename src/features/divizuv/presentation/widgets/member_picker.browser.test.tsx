@@ -3,9 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
 import { DivizuvGetCompteBimoEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
-import { mountWallet, settle } from './test_wallet';
-import type { MountedWallet } from './test_wallet';
-import { members, pagesOf } from './wallet_fakes';
+import { mountWallet } from '@/testing/test_wallet';
+import type { MountedWallet } from '@/testing/test_wallet';
+import { members, pagesOf } from '@/testing/wallet_fakes';
 
 const ME: User = {
   userID: '1',
@@ -38,7 +38,7 @@ function mount(all: readonly User[]): MountedWallet {
 }
 
 async function openPicker(w: MountedWallet): Promise<void> {
-  await settle(w);
+  await w.settled();
   await userEvent.click(page.getByRole('button', { name: 'Choisir un destinataire' }));
   await expect.element(page.getByLabelText('Trouver un destinataire')).toBeVisible();
 }
@@ -93,7 +93,7 @@ describe('member picker', () => {
     const all = members(450);
     const w = mount(all);
     await openPicker(w);
-    await settle(w);
+    await w.settled();
     expect(w.fakes.users.params.map((p) => p.start)).toEqual([0, 200, 400]);
     await expect.poll(listSize).toBe(450);
     await userEvent.fill(page.getByLabelText('Trouver un destinataire'), 'membre450');
@@ -101,16 +101,16 @@ describe('member picker', () => {
 
     await userEvent.keyboard('{Escape}');
     await userEvent.click(page.getByRole('button', { name: 'Afficher le solde' }));
-    await settle(w);
+    await w.settled();
     await openPicker(w);
-    await settle(w);
+    await w.settled();
     expect(listSize()).toBe(450);
   });
 
   it('10000 members: only the rows in sight are drawn', async () => {
     const w = mount(members(10_000));
     await openPicker(w);
-    await settle(w);
+    await w.settled();
     await expect.poll(listSize).toBe(10_000);
     expect(tileTitles().length).toBeLessThan(40);
     await userEvent.fill(page.getByLabelText('Trouver un destinataire'), 'rd0099');

@@ -4,7 +4,7 @@ import type { User } from '@/core/entities/user';
 import { failure } from '@/core/usecase/usecase';
 import { DivizuvGetCompteBimoEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
 import { MemberRoster, mergeMembers } from './member_roster';
-import { members, pagesOf, walletLogic } from './wallet_fakes';
+import { members, pagesOf, walletLogic } from '@/testing/wallet_fakes';
 
 const ids = (users: readonly User[]) => users.map((user) => user.userID);
 

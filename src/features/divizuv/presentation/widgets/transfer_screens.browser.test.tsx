@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { DivizuvTab } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import type { DivizuvSelection } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
-import { mountWallet, settle } from './test_wallet';
-import type { MountedWallet } from './test_wallet';
+import { mountWallet } from '@/testing/test_wallet';
+import type { MountedWallet } from '@/testing/test_wallet';
 
 const ME: User = {
   userID: '10',
@@ -21,10 +23,9 @@ afterEach(async () => {
   wallet = null;
 });
 
-function mount(user: User, index: number, data?: unknown): MountedWallet {
+function mount(user: User, tab: DivizuvSelection): MountedWallet {
   wallet = mountWallet(user, {
-    index,
-    data,
+    tab,
     prepare: ({ fakes }) => {
       fakes.transactions.answer = () => success([]);
       fakes.compte.answer = () => success({ solde: '5000' });
@@ -50,7 +51,7 @@ async function okOf(title: string, message: string): Promise<void> {
 
 describe('member-to-member transfer', () => {
   it('sends the trimmed amount on both sides, the two owners and the PIN; OK leads home', async () => {
-    const w = mount(ME, 4, PAYEE);
+    const w = mount(ME, { index: DivizuvTab.transfertIntra, data: PAYEE });
     w.fakes.transfertIntra.answer = () => success('Transfert de 5 000 FCFA effectué');
     await expect.element(page.getByText('RD100021', { exact: true })).toBeVisible();
     await expect.element(page.getByText('TRAORÉ Ibrahim', { exact: true })).toBeVisible();
@@ -68,12 +69,12 @@ describe('member-to-member transfer', () => {
       },
     ]);
     await expect.element(page.getByText('SOLDE', { exact: true })).toBeVisible();
-    await settle(w);
+    await w.settled();
     expect(w.fakes.compte.params).toHaveLength(1);
   });
 
   it('a refusal shows "Erreur" and keeps the form', async () => {
-    const w = mount(ME, 4, PAYEE);
+    const w = mount(ME, { index: DivizuvTab.transfertIntra, data: PAYEE });
     w.fakes.transfertIntra.answer = () => failure('Code pin incorrect');
     await userEvent.fill(page.getByLabelText('Montant'), '5000');
     await userEvent.click(page.getByRole('button', { name: 'Transférer' }));
@@ -85,7 +86,7 @@ describe('member-to-member transfer', () => {
   });
 
   it('sends nothing without an amount or when the PIN screen is left', async () => {
-    const w = mount(ME, 4, PAYEE);
+    const w = mount(ME, { index: DivizuvTab.transfertIntra, data: PAYEE });
     await userEvent.click(page.getByRole('button', { name: 'Transférer' }));
     await expect.element(page.getByText('Saisissez un montant svp!')).toBeVisible();
     expect(page.getByRole('heading', { name: 'Entrer votre code pin' }).query()).toBeNull();
@@ -97,7 +98,7 @@ describe('member-to-member transfer', () => {
     await userEvent.click(page.getByRole('button', { name: '1', exact: true }));
     await userEvent.click(page.getByRole('button', { name: 'Retour' }));
     await expect.element(page.getByRole('heading', { name: 'Transfert Intra' })).toBeVisible();
-    await settle(w);
+    await w.settled();
     expect(w.fakes.transfertIntra.params).toEqual([]);
   });
 });
@@ -113,7 +114,7 @@ describe('withdrawal', () => {
     ['with e-mail and member number', ME, 'awa@example.ci', 'RD100001'],
     ['without either', { userID: '11', sirname: 'BAMBA', firstnames: 'Issa' }, '', ''],
   ])('sends the national and full numbers, %s', async (_case, user, email, code) => {
-    const w = mount(user, 5);
+    const w = mount(user, { index: DivizuvTab.transfertExtra });
     w.fakes.transfertExtra.answer = () => success('Retrait effectué');
     await withdraw(' 2500 ', '0701020304');
     await expect
@@ -138,7 +139,7 @@ describe('withdrawal', () => {
   });
 
   it('a refusal is told under "Information" too, and OK leads home', async () => {
-    const w = mount(ME, 5);
+    const w = mount(ME, { index: DivizuvTab.transfertExtra });
     w.fakes.transfertExtra.answer = () => failure('Solde insuffisant');
     await withdraw('2500', '0701020304');
     await typePin('4321');
@@ -148,11 +149,11 @@ describe('withdrawal', () => {
   });
 
   it('an invalid number is refused under the field and nothing is asked', async () => {
-    const w = mount(ME, 5);
+    const w = mount(ME, { index: DivizuvTab.transfertExtra });
     await withdraw('2500', '0701');
     await expect.element(page.getByText('Invalid Mobile Number')).toBeVisible();
     expect(page.getByRole('heading', { name: 'Entrer votre code pin' }).query()).toBeNull();
-    await settle(w);
+    await w.settled();
     expect(w.fakes.transfertExtra.params).toEqual([]);
   });
 });

@@ -1,19 +1,22 @@
 import { useState } from 'react';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
-import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import {
+  DivizuvnavindexCubit,
+  DivizuvTab,
+} from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { Loader } from '@/core/common/loader';
 import { showAlertDialog } from '@/core/utils/functions';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { DivizuvTransfertExtraEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
 import { DivizuvLoading } from '@/features/divizuv/presentation/bloc/divizuv_state';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { PhoneField } from '@/platform/ui/phone_field';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
 import { AmountField } from './amount_field';
-import { enterPinCode, withdrawalSummary } from './enter_pin_code';
+import { enterPinCode, withdrawalSummary } from '@/core/common/enter_pin_code';
 import { useOwnOutcome } from './use_own_outcome';
 import { memberNumber } from './user_list_view_model';
 import './transfert.css';
@@ -33,7 +36,7 @@ export function TransfertExtra() {
   const { send, waiting } = useOwnOutcome((outcome) => {
     showAlertDialog(navigator, outcome.message, 'Information', {
       onOk: () => {
-        navIndex.setCurrentIndex(0);
+        navIndex.setCurrentIndex(DivizuvTab.home);
       },
     });
   });

@@ -1,17 +1,20 @@
 import { useState } from 'react';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
-import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import {
+  DivizuvnavindexCubit,
+  DivizuvTab,
+} from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { showAlertDialog } from '@/core/utils/functions';
 import { DivizuvTransfertIntraEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
 import { DivizuvSuccess } from '@/features/divizuv/presentation/bloc/divizuv_state';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { useHolder } from '@/platform/bloc/holder_provider';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
 import { AmountField } from './amount_field';
-import type { ChosenMember } from './chosen_member';
-import { enterPinCode, transferSummary } from './enter_pin_code';
+import type { ChosenMember } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import { enterPinCode, transferSummary } from '@/core/common/enter_pin_code';
 import { useOwnOutcome } from './use_own_outcome';
 import './transfert.css';
 
@@ -30,7 +33,7 @@ export function TransfertIntra({ member }: { member: ChosenMember }) {
     if (outcome instanceof DivizuvSuccess) {
       showAlertDialog(navigator, outcome.message, 'Information', {
         onOk: () => {
-          navIndex.setCurrentIndex(0);
+          navIndex.setCurrentIndex(DivizuvTab.home);
         },
       });
     } else {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { failure, success } from '@/core/usecase/usecase';
 import { PageConnexion } from './page_connexion';
-import { mountWithFrontend } from './test_frontend_scope';
+import { mountWithFrontend } from '@/testing/test_frontend_scope';
 
 vi.mock('@/features/dashboard/presentation/pages/page_home', () => ({
   PageHome: {

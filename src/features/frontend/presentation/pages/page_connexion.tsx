@@ -11,7 +11,7 @@ import {
 } from '@/features/frontend/presentation/bloc/frontend_state';
 import { FrontField } from '@/features/frontend/presentation/widgets/front_field';
 import { FrontPasswdField } from '@/features/frontend/presentation/widgets/front_passwd_field';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { useLayer, useNavigator } from '@/platform/navigator/navigator_context';
 import type { Route } from '@/platform/navigator/route';
@@ -65,7 +65,7 @@ export function PageConnexion() {
             type="button"
             className="kf-link"
             onClick={() => {
-              navigator.push(PageInscription.route());
+              navigator.push(PageInscription.route(PageConnexion.route));
             }}
           >
             Pas de compte? <span className="kf-accent">Inscrivez-vous!</span>

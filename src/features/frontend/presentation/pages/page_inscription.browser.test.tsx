@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { failure, success } from '@/core/usecase/usecase';
 import { FrontendRecup } from '@/features/frontend/presentation/bloc/frontend_event';
+import { PageConnexion } from './page_connexion';
 import { PageInscription } from './page_inscription';
-import { mountWithFrontend } from './test_frontend_scope';
+import { mountWithFrontend } from '@/testing/test_frontend_scope';
 
 let app: ReturnType<typeof mountWithFrontend> | null = null;
 
@@ -26,7 +27,7 @@ async function typePhone(digits: string) {
 
 describe('PageInscription', () => {
   it('sends the six fields: names trimmed, 3 May 1990 as 1990/5/3, the CI number', async () => {
-    app = mountWithFrontend(PageInscription.route());
+    app = mountWithFrontend(PageInscription.route(PageConnexion.route));
     await fillNames();
     await userEvent.fill(page.getByLabelText('Date de naissance'), '1990-05-03');
     await expect.element(page.getByText('3 mai 1990')).toBeVisible();
@@ -46,7 +47,7 @@ describe('PageInscription', () => {
   });
 
   it('sends nothing while a name is empty or the number invalid; no date sends the empty text', async () => {
-    app = mountWithFrontend(PageInscription.route());
+    app = mountWithFrontend(PageInscription.route(PageConnexion.route));
     await typePhone('07010203');
     await register();
     await expect.element(page.getByText('Nom est vide!')).toBeVisible();
@@ -63,7 +64,7 @@ describe('PageInscription', () => {
   });
 
   it('shows the issued code and password, each in the accent colour, then offers to sign in', async () => {
-    app = mountWithFrontend(PageInscription.route());
+    app = mountWithFrontend(PageInscription.route(PageConnexion.route));
     await fillNames();
     await typePhone('0701020304');
     await register();
@@ -87,7 +88,7 @@ describe('PageInscription', () => {
   });
 
   it('a refusal shows the backend message and the form again', async () => {
-    app = mountWithFrontend(PageInscription.route());
+    app = mountWithFrontend(PageInscription.route(PageConnexion.route));
     await fillNames();
     await typePhone('0701020304');
     await register();
@@ -104,7 +105,7 @@ describe('PageInscription', () => {
   });
 
   it('a recovery outcome (no password) is no registration: the form stays', async () => {
-    app = mountWithFrontend(PageInscription.route());
+    app = mountWithFrontend(PageInscription.route(PageConnexion.route));
     app.bloc.add(new FrontendRecup('a@b.ci', 'KM1'));
     app.useCases.recup.answer(success({ email: 'a@b.ci', code: 'KM00001', nom: 'YAO Koffi' }));
     await app.bloc.settled();

@@ -11,7 +11,7 @@ import {
 } from '@/features/frontend/presentation/bloc/frontend_state';
 import type { FrontendState } from '@/features/frontend/presentation/bloc/frontend_state';
 import { FrontField } from '@/features/frontend/presentation/widgets/front_field';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { useHolder, useHolderListener, useHolderState } from '@/platform/bloc/holder_provider';
 import { useLayer, useNavigator } from '@/platform/navigator/navigator_context';
 import type { Route } from '@/platform/navigator/route';
@@ -21,7 +21,6 @@ import { PhoneField } from '@/platform/ui/phone_field';
 import type { PhoneNumberValue } from '@/platform/ui/phone_field';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
 import { AccountAppBar } from './account_app_bar';
-import { PageConnexion } from './page_connexion';
 import './account_pages.css';
 
 /** "1990/5/3" for 3 May 1990: no leading zeros. */
@@ -48,8 +47,11 @@ interface RegistrationInputs {
 
 const NO_INPUTS: RegistrationInputs = { sirname: '', firstnames: '', birthDate: null, phone: null };
 
-/** Registration as a guest; the login code and password issued are shown on success. */
-export function PageInscription() {
+/**
+ * Registration as a guest; the login code and password issued are shown on success. The sign-in
+ * screen opens this one and hands over its own route for the way back.
+ */
+export function PageInscription({ loginRoute }: { loginRoute: () => Route }) {
   const bloc = useHolder(FrontendBloc);
   const state = useHolderState(bloc);
   const navigator = useNavigator();
@@ -61,7 +63,7 @@ export function PageInscription() {
   });
 
   const toLogin = () => {
-    navigator.push(PageConnexion.route());
+    navigator.push(loginRoute());
   };
 
   const register = ({ sirname, firstnames, birthDate, phone }: RegistrationInputs) => {
@@ -100,10 +102,10 @@ export function PageInscription() {
   );
 }
 
-PageInscription.route = (): Route => ({
+PageInscription.route = (loginRoute: () => Route): Route => ({
   key: 'PageInscription',
   transition: 'standard',
-  render: () => <PageInscription />,
+  render: () => <PageInscription loginRoute={loginRoute} />,
 });
 
 function LoginLine({ onLogin }: { onLogin: () => void }) {

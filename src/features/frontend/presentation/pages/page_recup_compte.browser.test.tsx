@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { failure, success } from '@/core/usecase/usecase';
 import { PageRecupCompte } from './page_recup_compte';
-import { mountWithFrontend } from './test_frontend_scope';
+import { mountWithFrontend } from '@/testing/test_frontend_scope';
 
 let app: ReturnType<typeof mountWithFrontend> | null = null;
 

@@ -9,7 +9,7 @@ import {
   FrontendSuccessUser,
 } from '@/features/frontend/presentation/bloc/frontend_state';
 import { FrontField } from '@/features/frontend/presentation/widgets/front_field';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { useLayer, useNavigator } from '@/platform/navigator/navigator_context';
 import type { Route } from '@/platform/navigator/route';

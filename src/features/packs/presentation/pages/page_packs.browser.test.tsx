@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { mountPacks } from '@/features/packs/presentation/widgets/test_packs';
-import type { MountedPacks } from '@/features/packs/presentation/widgets/test_packs';
+import { mountPacks } from '@/testing/test_packs';
+import type { MountedPacks } from '@/testing/test_packs';
 
 let mounted: MountedPacks | null = null;
 

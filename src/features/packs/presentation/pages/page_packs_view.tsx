@@ -1,6 +1,9 @@
 import { useState } from 'react';
-import type { ReactNode } from 'react';
-import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import { PacksnavindexCubit, PacksTab } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import type { PacksTabInputs } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import type { PlainTab } from '@/core/common/tab_selection';
+import { selectedTab } from '@/core/common/tab_table';
+import type { TabTable } from '@/core/common/tab_table';
 import { useDrawerTwo } from '@/core/utils/drawertwo';
 import { Abonnement } from '@/features/packs/presentation/widgets/abonnement';
 import { BimoPay } from '@/features/packs/presentation/widgets/bimo_pay';
@@ -10,7 +13,6 @@ import {
 } from '@/features/packs/presentation/widgets/frag_packs_home';
 
 import { FragmentPacksHome } from '@/features/packs/presentation/widgets/fragment_packs_home';
-import { catpackOf, packOf } from '@/features/packs/presentation/widgets/tab_data';
 import { useHolder, useHolderListener, useHolderState } from '@/platform/bloc/holder_provider';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
@@ -21,26 +23,45 @@ import { Bell, Gift, ReturnChevron, ShoppingCartPlus, Star } from '@/platform/ui
 import { GalleryVerticalEnd } from 'lucide-react';
 import './page_packs.css';
 
-const TITLES = [
-  'Packs',
-  'E-Recharges',
-  'Mes souscriptions',
-  'Bonus',
-  'Abonnement',
-  'Souscrire avec Divizuv',
-] as const;
+interface PacksTabContext {
+  /** Changes with every selection published, so that each one makes its tab afresh. */
+  readonly showing: number;
+  readonly memory: CatalogueMemory;
+}
 
-const BOTTOM_ITEMS: readonly CurvedNavigationItem[] = [
-  { icon: Gift, label: 'Packs' },
-  { icon: ShoppingCartPlus, label: 'E-Recharges' },
-  { icon: GalleryVerticalEnd, label: 'Mes souscriptions' },
-  { icon: Star, label: 'Bonus' },
+const TABS: TabTable<PacksTabInputs, PacksTabContext> = {
+  [PacksTab.catalogue]: {
+    title: 'Packs',
+    render: (_, { showing, memory }) => <FragPacksHome key={showing} memory={memory} />,
+  },
+  [PacksTab.recharges]: { title: 'E-Recharges', render: placeholder },
+  [PacksTab.souscriptions]: { title: 'Mes souscriptions', render: placeholder },
+  [PacksTab.bonus]: { title: 'Bonus', render: placeholder },
+  [PacksTab.abonnement]: {
+    title: 'Abonnement',
+    render: ({ data }, { showing }) => <Abonnement key={showing} catpack={data.catpack} />,
+  },
+  [PacksTab.bimoPay]: {
+    title: 'Souscrire avec Divizuv',
+    render: ({ data }, { showing }) => <BimoPay key={showing} pack={data.pack ?? null} />,
+  },
+};
+
+function placeholder(_: unknown, { showing }: PacksTabContext) {
+  return <FragmentPacksHome key={showing} />;
+}
+
+const BOTTOM_ITEMS: readonly (CurvedNavigationItem & { tab: PlainTab<PacksTabInputs> })[] = [
+  { icon: Gift, label: 'Packs', tab: PacksTab.catalogue },
+  { icon: ShoppingCartPlus, label: 'E-Recharges', tab: PacksTab.recharges },
+  { icon: GalleryVerticalEnd, label: 'Mes souscriptions', tab: PacksTab.souscriptions },
+  { icon: Star, label: 'Bonus', tab: PacksTab.bonus },
 ];
 
 export function PagePacksView() {
   const packsNav = useHolder(PacksnavindexCubit);
   const selection = useHolderState(packsNav);
-  const index = selection.index >= 0 && selection.index < TITLES.length ? selection.index : 0;
+  const { index } = selection;
   // Every selection published makes its tab afresh (tab 0 included: a new transaction id).
   const [showing, setShowing] = useState(0);
   useHolderListener(packsNav, () => {
@@ -52,45 +73,33 @@ export function PagePacksView() {
   // Reached while nobody is signed in (on its way out after a sign-out): nothing to show.
   if (openDrawer === null) return null;
 
-  let body: ReactNode;
-  switch (index) {
-    case 0:
-      body = <FragPacksHome key={showing} memory={memory} />;
-      break;
-    case 4:
-      body = <Abonnement key={showing} catpack={catpackOf(selection.data)} />;
-      break;
-    case 5:
-      body = <BimoPay key={showing} pack={packOf(selection.data)} />;
-      break;
-    default:
-      body = <FragmentPacksHome key={showing} />;
-  }
+  const tab = selectedTab(TABS, selection);
+  const atCatalogue = index === PacksTab.catalogue;
 
   return (
     <div className="kp-page">
       <AppBar
-        title={TITLES[index]}
+        title={tab.title}
         leading={
-          index === 0 ? (
+          atCatalogue ? (
             <DrawerButton label="Ouvrir le menu" onClick={openDrawer} />
           ) : (
             <IconButton
               label="Retour"
               icon={<ReturnChevron size={24} />}
               onClick={() => {
-                packsNav.setCurrentIndex(0);
+                packsNav.setCurrentIndex(PacksTab.catalogue);
               }}
             />
           )
         }
         actions={
-          index === 0 ? (
+          atCatalogue ? (
             <IconButton label="Notifications" icon={<Bell size={24} />} onClick={() => undefined} />
           ) : undefined
         }
       />
-      <div className="kp-page__body">{body}</div>
+      <div className="kp-page__body">{tab.render({ showing, memory })}</div>
       <div className="kp-page__bottom">
         <CurvedNavigationBar
           label="Navigation des packs"
@@ -101,7 +110,8 @@ export function PagePacksView() {
           iconSize={34}
           animationDurationMs={500}
           onTap={(tapped) => {
-            packsNav.setCurrentIndex(tapped);
+            const item = BOTTOM_ITEMS[tapped];
+            if (item !== undefined) packsNav.setCurrentIndex(item.tab);
           }}
         />
       </div>

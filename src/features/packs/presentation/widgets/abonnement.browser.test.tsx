@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { failure, success } from '@/core/usecase/usecase';
-import { mountPacks } from './test_packs';
-import type { MountedPacks } from './test_packs';
+import { mountPacks } from '@/testing/test_packs';
+import type { MountedPacks } from '@/testing/test_packs';
 
 let mounted: MountedPacks | null = null;
 
@@ -22,7 +22,6 @@ async function openAbonnement(): Promise<MountedPacks> {
   return mounted;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
 const phoneInput = () => page.getByRole('textbox', { name: 'Numéro de téléphone' });
 const subscribe = () => userEvent.click(page.getByRole('button', { name: "Je m'abonne" }));
 
@@ -34,7 +33,7 @@ async function typePhone(number: string): Promise<void> {
 
 describe('subscription tab', () => {
   it('sends an empty e-mail and IMSI with the national and full number, then reloads the catalogue', async () => {
-    const { fakes, packsNav } = await openAbonnement();
+    const { fakes, packsNav, settled } = await openAbonnement();
     fakes.abonnement.answer = () => success('Abonnement à la categorie SPECIAL effectué');
     await typePhone('0701020304');
     await subscribe();
@@ -50,17 +49,17 @@ describe('subscription tab', () => {
       },
     ]);
     expect(packsNav.state).toEqual({ index: 0 });
-    await settle();
+    await settled();
     expect(fakes.getpacks.params).toEqual([1]);
   });
 
   it('trims the e-mail and IMSI typed', async () => {
-    const { fakes } = await openAbonnement();
+    const { fakes, settled } = await openAbonnement();
     await userEvent.type(page.getByRole('textbox', { name: 'email' }), ' awa@example.ci ');
     await userEvent.type(page.getByRole('textbox', { name: 'IMSI' }), ' 612030000000002 ');
     await typePhone('0701020304');
     await subscribe();
-    await settle();
+    await settled();
     expect(fakes.abonnement.params[0]).toMatchObject({
       email: 'awa@example.ci',
       imsi: '612030000000002',
@@ -68,12 +67,12 @@ describe('subscription tab', () => {
   });
 
   it('sends nothing for a number of the wrong length, or none', async () => {
-    const { fakes } = await openAbonnement();
+    const { fakes, settled } = await openAbonnement();
     await subscribe();
     await expect.element(page.getByText('Invalid Mobile Number')).toBeVisible();
     await userEvent.type(phoneInput(), '0701');
     await subscribe();
-    await settle();
+    await settled();
     expect(fakes.abonnement.params).toHaveLength(0);
   });
 

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Loader } from '@/core/common/loader';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
-import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import { PacksnavindexCubit, PacksTab } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import { showSnackBar } from '@/core/utils/show_snackbar';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import { AbonnementEvt } from '@/features/packs/presentation/bloc/packs_event';
 import {
@@ -41,7 +41,7 @@ export function Abonnement({ catpack }: { catpack: string }) {
     if (!sent.current) return;
     if (state instanceof PacksSuccess) {
       sent.current = false;
-      packsNav.setCurrentIndex(0);
+      packsNav.setCurrentIndex(PacksTab.catalogue);
     } else if (state instanceof PacksFailure) {
       sent.current = false;
       showSnackBar(navigator, state.message);

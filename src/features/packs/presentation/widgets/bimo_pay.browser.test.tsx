@@ -3,8 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import type { Packs } from '@/core/entities/packs';
 import type { Souscription } from '@/core/entities/souscription';
 import { failure, success } from '@/core/usecase/usecase';
-import { mountPacks } from './test_packs';
-import type { MountedPacks } from './test_packs';
+import { quiet } from '@/platform/testing/quiet';
+import { mountPacks } from '@/testing/test_packs';
+import type { MountedPacks } from '@/testing/test_packs';
 
 const PACK: Packs = { idPack: '12', libelle: 'Starter Plus', valeur: '3000', action: 'SOUSCRIRE' };
 const BEFORE: Souscription = {
@@ -33,7 +34,6 @@ async function openBimoPay(pack: Packs | null = PACK): Promise<MountedPacks> {
   return mounted;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const pinHeading = () => page.getByRole('heading', { name: 'Entrer votre code pin' });
 
@@ -47,7 +47,7 @@ async function confirmWithPin(digits: string): Promise<void> {
 
 describe('wallet payment tab', () => {
   it('pays the pack by its id and the PIN; on success shows the catalogue with what was bought', async () => {
-    const { fakes } = await openBimoPay();
+    const { fakes, settled } = await openBimoPay();
     fakes.bimo.answer = () => success('Paiement du pack Starter Plus effectué');
     await expect.element(page.getByText('3000', { exact: true })).toBeVisible();
     await expect.element(page.getByText('Starter Plus')).toBeVisible();
@@ -67,9 +67,9 @@ describe('wallet payment tab', () => {
     ]);
     // the subscription held before is not shown as current: it is read once more
     await expect
-      .element(page.getByText('Pack Actif').element().nextElementSibling as HTMLElement)
-      .toHaveTextContent('Starter Plus');
-    await settle();
+      .poll(() => page.getByText('Pack Actif').query()?.nextElementSibling?.textContent)
+      .toContain('Starter Plus');
+    await settled();
     expect(fakes.lastSouscription.params).toHaveLength(1);
   });
 
@@ -89,18 +89,19 @@ describe('wallet payment tab', () => {
     fakes.bimo.answer = () => new Promise(() => undefined);
     await confirmWithPin('1234');
     await userEvent.click(button('Continuer'));
-    await settle();
+    // the payment never ends: only the screen can settle
+    await quiet([]);
     expect(pinHeading().query()).toBeNull();
     expect(fakes.bimo.params).toHaveLength(1);
   });
 
   it('sends nothing when the PIN screen is left', async () => {
-    const { fakes } = await openBimoPay();
+    const { fakes, settled } = await openBimoPay();
     await userEvent.click(button('Continuer'));
     await expect.element(pinHeading()).toBeVisible();
     mounted?.navigator.back();
     await expect.element(pinHeading()).not.toBeInTheDocument();
-    await settle();
+    await settled();
     expect(fakes.bimo.params).toHaveLength(0);
   });
 

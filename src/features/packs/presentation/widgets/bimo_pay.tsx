@@ -1,14 +1,11 @@
 import { useRef } from 'react';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { LastSouscriptionIn } from '@/core/common/cubits/last_souscription/last_souscription_state';
-import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import { PacksnavindexCubit, PacksTab } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import type { Packs } from '@/core/entities/packs';
 import { showAlertDialog } from '@/core/utils/functions';
-import {
-  enterPinCode,
-  paymentSummary,
-} from '@/features/divizuv/presentation/widgets/enter_pin_code';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { enterPinCode, paymentSummary } from '@/core/common/enter_pin_code';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import {
   EventSouscriptionWithBimo,
@@ -41,12 +38,12 @@ export function BimoPay({ pack }: { pack: Packs | null }) {
           packsBloc.add(new LastSouscriptionEvt());
         });
       }
-      packsNav.setCurrentIndex(0);
+      packsNav.setCurrentIndex(PacksTab.catalogue);
     } else if (state instanceof PacksFailure) {
       sent.current = false;
       showAlertDialog(navigator, state.message, 'Information', {
         onOk: () => {
-          packsNav.setCurrentIndex(0);
+          packsNav.setCurrentIndex(PacksTab.catalogue);
         },
       });
     }

@@ -5,9 +5,9 @@ import type { Packs } from '@/core/entities/packs';
 import type { Souscription } from '@/core/entities/souscription';
 import { failure, success } from '@/core/usecase/usecase';
 import { SouscriptionPaymentMethodChosen } from '@/features/packs/presentation/bloc/packs_state';
-import { nextCheckout } from '@/platform/checkout/test_frame';
-import { mountPacks } from './test_packs';
-import type { MountedPacks, PacksOptions } from './test_packs';
+import { nextCheckout } from '@/platform/testing/test_frame';
+import { mountPacks } from '@/testing/test_packs';
+import type { MountedPacks, PacksOptions } from '@/testing/test_packs';
 
 function pack(idPack: string, libelle: string, valeur: string, action = 'SOUSCRIRE'): Packs {
   return { idPack, libelle, valeur, action, details: [{ num: 1, avantage: `${libelle} : 1 Go` }] };
@@ -49,7 +49,6 @@ function open(options: PacksOptions = {}): MountedPacks {
   return mounted;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
 const methodSheet = () => page.getByRole('dialog', { name: 'Choisir la methode de Paiement' });
 const checkoutTitle = () => page.getByRole('heading', { name: 'Payment Checkout' });
 const card = (name: string) => page.getByRole('article', { name, exact: true });
@@ -86,25 +85,25 @@ describe('pack catalogue', () => {
   });
 
   it('with no last subscription shows empty values and asks for it once per showing of the tab', async () => {
-    const { fakes, packsNav } = open();
+    const { fakes, packsNav, settled } = open();
     await shown();
     await expect.element(card('Starter Mini')).toBeVisible();
     expect(page.getByText('Pack Actif').element().nextElementSibling?.textContent).toBe('');
     await userEvent.click(categoryTab('SPECIAL'));
-    await settle();
+    await settled();
     expect(fakes.lastSouscription.params).toHaveLength(1);
 
     packsNav.setCurrentIndex(1);
     await expect.element(page.getByRole('heading', { name: 'E-Recharges' })).toBeVisible();
     packsNav.setCurrentIndex(0);
     await shown();
-    await settle();
+    await settled();
     expect(fakes.lastSouscription.params).toHaveLength(2);
     expect(fakes.getpacks.params).toEqual([1, 1]);
   });
 
   it('shows the last subscription the shared holder has, without asking for it', async () => {
-    const { fakes } = open({
+    const { fakes, settled } = open({
       prepare: ({ lastSouscriptionCubit }) => {
         lastSouscriptionCubit.updateLastSouscription(SOUSCRIPTION);
       },
@@ -118,7 +117,7 @@ describe('pack catalogue', () => {
       await expect.element(page.getByText(label)).toBeVisible();
       expect(page.getByText(label).element().nextElementSibling?.textContent).toBe(value);
     }
-    await settle();
+    await settled();
     expect(fakes.lastSouscription.params).toHaveLength(0);
   });
 
@@ -161,7 +160,7 @@ describe('pack catalogue', () => {
     ['1500001', null],
     ['mille', null],
   ] as const)('a pack priced "%s" goes to the checkout with %s', async (valeur, amount) => {
-    open({
+    const { settled } = open({
       catalogue: [category('1', 'STARTER', 'EN COURS', [pack('11', 'Starter Mini', valeur)])],
       prepare: ({ fakes }) => {
         fakes.initPayment.answer = () => success('ok');
@@ -172,7 +171,7 @@ describe('pack catalogue', () => {
     const started = nextCheckout();
     await userEvent.click(page.getByRole('button', { name: 'Payer avec Cinetpay' }));
     if (amount === null) {
-      await settle();
+      await settled();
       expect(checkoutTitle().query()).toBeNull();
       return;
     }
@@ -219,7 +218,7 @@ describe('pack catalogue', () => {
   });
 
   it('the "EN COURS" button is dark red and does nothing; "MIGRER" migrates and reloads', async () => {
-    const { fakes } = open({
+    const { fakes, settled } = open({
       prepare: ({ fakes }) => {
         fakes.migration.answer = () => success('Migration effectuée');
       },
@@ -229,24 +228,24 @@ describe('pack catalogue', () => {
     await expect.element(current).toBeVisible();
     expect(getComputedStyle(current.element()).backgroundColor).toBe('rgb(146, 31, 31)');
     await userEvent.click(current, { force: true });
-    await settle();
+    await settled();
     expect(fakes.migration.params).toHaveLength(0);
     expect(page.getByRole('dialog').query()).toBeNull();
 
     await userEvent.click(categoryTab('SPECIAL'));
     await userEvent.click(page.getByRole('button', { name: 'MIGRER' }));
-    await settle();
+    await settled();
     expect(fakes.migration.params).toEqual([{ catpack: '2', ID: 'RD100001' }]);
     expect(fakes.getpacks.params).toEqual([1, 1]);
   });
 
   it('"S\'ABONNER" leads through the SIM sheet to the subscription tab of that category', async () => {
-    const { packsNav } = open({ catalogue: [category('3', 'PREMIUM', "S'ABONNER")] });
+    const { packsNav, settled } = open({ catalogue: [category('3', 'PREMIUM', "S'ABONNER")] });
     await shown();
     await userEvent.click(page.getByRole('button', { name: "S'ABONNER" }));
     const sheet = page.getByRole('dialog', { name: 'Choisir la methode' });
     await userEvent.click(page.getByRole('button', { name: 'Commander une nouvelle carte SIM' }));
-    await settle();
+    await settled();
     await expect.element(sheet).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Migrer ma carte SIM actuelle' }));
     await expect.element(page.getByRole('heading', { name: 'Abonnement' })).toBeVisible();
@@ -255,7 +254,7 @@ describe('pack catalogue', () => {
   });
 
   it('"Moov money" and "Payer avec Momo" leave the sheet open and choose nothing', async () => {
-    const { packsStates } = open({
+    const { packsStates, settled } = open({
       prepare: ({ fakes }) => {
         fakes.initPayment.answer = () => success('ok');
       },
@@ -264,7 +263,7 @@ describe('pack catalogue', () => {
     await reachMethodSheet('Starter Mini');
     await userEvent.click(page.getByRole('button', { name: 'Moov money' }));
     await userEvent.click(page.getByRole('button', { name: 'Payer avec Momo' }));
-    await settle();
+    await settled();
     await expect.element(methodSheet()).toBeVisible();
     expect(packsStates.some((state) => state instanceof SouscriptionPaymentMethodChosen)).toBe(
       false,
@@ -294,7 +293,7 @@ describe('pack catalogue', () => {
   });
 
   it('after an accepted checkout reads the catalogue and the last subscription again, under a new id', async () => {
-    const { fakes } = open({
+    const { fakes, settled } = open({
       prepare: ({ fakes, lastSouscriptionCubit }) => {
         fakes.initPayment.answer = () => success('ok');
         lastSouscriptionCubit.updateLastSouscription(SOUSCRIPTION);
@@ -308,10 +307,11 @@ describe('pack catalogue', () => {
     await userEvent.click(page.getByRole('button', { name: 'Payer avec Cinetpay' }));
     (await started).answer('response', { status: 'ACCEPTED' });
     await expect.element(checkoutTitle()).not.toBeInTheDocument();
+    // the catalogue tab is made afresh: read its line once it is drawn again
     await expect
-      .element(page.getByText('Pack Actif').element().nextElementSibling as HTMLElement)
-      .toHaveTextContent('Starter Mini');
-    await settle();
+      .poll(() => page.getByText('Pack Actif').query()?.nextElementSibling?.textContent)
+      .toContain('Starter Mini');
+    await settled();
     expect(fakes.lastSouscription.params).toHaveLength(1);
     expect(fakes.getpacks.params).toEqual([1, 1]);
 
@@ -321,7 +321,7 @@ describe('pack catalogue', () => {
   });
 
   it('a refused checkout leaves the member on the catalogue; the next purchase has its own id', async () => {
-    const { fakes } = open({
+    const { fakes, settled } = open({
       prepare: ({ fakes }) => {
         fakes.initPayment.answer = () => success('ok');
       },
@@ -332,7 +332,7 @@ describe('pack catalogue', () => {
     await userEvent.click(page.getByRole('button', { name: 'Payer avec Cinetpay' }));
     (await started).answer('response', { status: 'REFUSED' });
     await expect.element(checkoutTitle()).not.toBeInTheDocument();
-    await settle();
+    await settled();
     expect(fakes.getpacks.params).toEqual([1]);
     await reachMethodSheet('Starter Mini');
     const [first, second] = fakes.initPayment.params;

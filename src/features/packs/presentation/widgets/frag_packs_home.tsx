@@ -4,14 +4,14 @@ import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { LastSouscriptionIn } from '@/core/common/cubits/last_souscription/last_souscription_state';
-import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import { PacksnavindexCubit, PacksTab } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import type { CategoriePacks } from '@/core/entities/categorie_packs';
 import type { Packs } from '@/core/entities/packs';
 import { newTransactionId, useCheckout } from '@/core/utils/checkout';
 import { showAlertDialog } from '@/core/utils/functions';
 import { showSnackBar } from '@/core/utils/show_snackbar';
 import { TabItem } from '@/core/utils/tab_item';
-import { readAmount } from '@/features/dashboard/presentation/widgets/read_amount';
+import { readAmount } from '@/core/utils/read_amount';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import {
   EventChoosePaymentMethod,
@@ -110,11 +110,14 @@ export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
           if (lastSouscriptionCubit.state instanceof LastSouscriptionIn) {
             packsBloc.add(new LastSouscriptionEvt());
           }
-          packsNav.setCurrentIndex(0);
+          packsNav.setCurrentIndex(PacksTab.catalogue);
         },
       );
     } else if (method === 'BIMO') {
-      packsNav.setCurrentIndex(5, { pack: purchase.pack, transactionid: purchase.transactionId });
+      packsNav.setCurrentIndex(PacksTab.bimoPay, {
+        pack: purchase.pack,
+        transactionid: purchase.transactionId,
+      });
     }
   };
 
@@ -179,7 +182,7 @@ export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
       packsBloc.add(new MigrationEvt(id, memberCode()));
     } else if (category.action === "S'ABONNER") {
       simSheet.current = openSimSheet(navigator, () => {
-        packsNav.setCurrentIndex(4, { catpack: id });
+        packsNav.setCurrentIndex(PacksTab.abonnement, { catpack: id });
       });
     }
   };

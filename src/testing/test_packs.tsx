@@ -1,4 +1,5 @@
 import { APP_HOLDERS } from '@/app_holders';
+import { quiet } from '@/platform/testing/quiet';
 import { screenHarness, testHolderScope } from '@/core/testing/screen_harness';
 import { AnsweringUseCase } from '@/core/testing/answering_use_case';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
@@ -39,6 +40,8 @@ export interface MountedPacks {
   readonly packsBloc: PacksBloc;
   /** Every state PacksBloc published since the page was mounted. */
   readonly packsStates: PacksState[];
+  /** Waits for the page to be quiet: drawn, its effects run, its Blocs' handlers done. */
+  readonly settled: () => Promise<void>;
   unmount(): void;
 }
 
@@ -107,6 +110,7 @@ export function mountPacks({ catalogue = [], prepare }: PacksOptions = {}): Moun
     lastSouscriptionCubit,
     packsBloc,
     packsStates,
+    settled: () => quiet(holders.values()),
     unmount() {
       stopRecording();
       screen.unmount();

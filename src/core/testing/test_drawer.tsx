@@ -11,9 +11,9 @@ import type { Route } from '@/platform/navigator/route';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { AppBar } from '@/platform/ui/app_bar';
 import { DrawerButton } from '@/platform/ui/drawer';
-import { DrawerDestinationsContext } from './drawer_destinations';
-import type { DrawerDestinations } from './drawer_destinations';
-import { useDrawerTwo } from './drawertwo';
+import { DrawerDestinationsContext } from '@/core/utils/drawer_destinations';
+import type { DrawerDestinations } from '@/core/utils/drawer_destinations';
+import { useDrawerTwo } from '@/core/utils/drawertwo';
 
 /** A screen standing in for a page of a feature: its title and nothing else. */
 export function standIn(key: string, title: string): Route {
@@ -98,9 +98,12 @@ export function mountWithDrawer(user: User, { screens, destinations = {} }: Draw
     keys: () => navigator.stack.map((entry) => entry.key),
     /** Waits for the history to catch up with the stack, so no late step reaches the next test. */
     async unmount() {
-      for (let i = 0; i < 100 && historyDepth() !== navigator.stack.length - 1; i += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
+      await vi.waitFor(
+        () => {
+          if (historyDepth() !== navigator.stack.length - 1) throw new Error('history behind');
+        },
+        { timeout: 1000, interval: 10 },
+      );
       root.unmount();
       navigator.dispose();
       host.remove();

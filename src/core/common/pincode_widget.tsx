@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { showSnackBar } from '@/core/utils/show_snackbar';
-import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
+import { GradientBtn } from '@/core/common/gradient_btn';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { CloseLayer } from '@/platform/navigator/route';
 import { IconButton } from '@/platform/ui/icon_button';

@@ -1,5 +1,5 @@
-import { CHANNEL } from './checkout_messages';
-import type { StartMessage } from './checkout_messages';
+import { CHANNEL } from '@/platform/checkout/checkout_messages';
+import type { StartMessage } from '@/platform/checkout/checkout_messages';
 
 const TEST_CHANNEL = 'kivo-checkout-test';
 

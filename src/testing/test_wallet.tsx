@@ -1,9 +1,11 @@
 import { APP_HOLDERS } from '@/app_holders';
+import { quiet } from '@/platform/testing/quiet';
 import { screenHarness, testHolderScope } from '@/core/testing/screen_harness';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
 import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import type { DivizuvSelection } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
@@ -13,8 +15,8 @@ import type { DivizuvEvent } from '@/features/divizuv/presentation/bloc/divizuv_
 import type { DivizuvState } from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { PageDivizuv } from '@/features/divizuv/presentation/pages/page_divizuv';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { walletLogic } from './wallet_fakes';
-import type { WalletFakes } from './wallet_fakes';
+import { walletLogic } from '@/testing/wallet_fakes';
+import type { WalletFakes } from '@/testing/wallet_fakes';
 
 export interface MountedWallet {
   readonly navigator: StackNavigator;
@@ -27,13 +29,14 @@ export interface MountedWallet {
   readonly states: DivizuvState[];
   /** Every event sent to DivizuvBloc since the page was mounted. */
   readonly events: DivizuvEvent[];
+  /** Waits for the page to be quiet: drawn, its effects run, its Blocs' handlers done. */
+  readonly settled: () => Promise<void>;
   unmount(): Promise<void>;
 }
 
 export interface WalletOptions {
   /** The tab selected when the page is first drawn, and its data. */
-  readonly index?: number;
-  readonly data?: unknown;
+  readonly tab?: DivizuvSelection;
   /** Scripts fakes and fills holders before the page is drawn. */
   readonly prepare?: (wallet: MountedWallet) => void;
 }
@@ -64,7 +67,7 @@ export function mountWallet(user: User, options: WalletOptions = {}): MountedWal
     add(event);
   };
   appUser.updateUser(user);
-  if (options.index !== undefined) navIndex.setCurrentIndex(options.index, options.data);
+  if (options.tab !== undefined) navIndex.select(options.tab);
 
   const screen = screenHarness(PageDivizuv.route(), scope);
   const { navigator } = screen;
@@ -77,6 +80,7 @@ export function mountWallet(user: User, options: WalletOptions = {}): MountedWal
     appUser,
     states,
     events,
+    settled: () => quiet(holders.values()),
     async unmount() {
       await bloc.settled();
       stopRecording();
@@ -86,10 +90,4 @@ export function mountWallet(user: User, options: WalletOptions = {}): MountedWal
   options.prepare?.(mounted);
   screen.render();
   return mounted;
-}
-
-/** Waits for the state holder's handlers, and for React to draw what they published. */
-export async function settle(wallet: MountedWallet): Promise<void> {
-  await wallet.bloc.settled();
-  await new Promise((resolve) => setTimeout(resolve, 30));
 }

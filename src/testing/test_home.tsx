@@ -1,4 +1,5 @@
 import { APP_HOLDERS } from '@/app_holders';
+import { quiet } from '@/platform/testing/quiet';
 import { screenHarness, testHolderScope } from '@/core/testing/screen_harness';
 import { AnsweringUseCase } from '@/core/testing/answering_use_case';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
@@ -6,6 +7,7 @@ import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
 import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import type { HomeTab } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import type { Compte } from '@/core/entities/compte';
@@ -40,12 +42,14 @@ export interface MountedHome {
   readonly dashboard: DashboardBloc;
   /** Every state DashboardBloc published since the page was mounted. */
   readonly dashboardStates: DashboardState[];
+  /** Waits for the page to be quiet: drawn, its effects run, its Blocs' handlers done. */
+  readonly settled: () => Promise<void>;
   unmount(): void;
 }
 
 export interface HomeOptions {
   /** The tab selected when the page is first drawn. */
-  readonly index?: number;
+  readonly index?: HomeTab;
   /** Fills holders and scripts fakes before the page is drawn. */
   readonly prepare?: (home: MountedHome) => void;
 }
@@ -128,6 +132,7 @@ export function mountHome(user: User, { index = 0, prepare }: HomeOptions = {}):
     lastSouscriptionCubit,
     dashboard,
     dashboardStates,
+    settled: () => quiet(holders.values()),
     unmount() {
       stopRecording();
       screen.unmount();

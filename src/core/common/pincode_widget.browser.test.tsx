@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Route } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { mountNavigator } from '@/platform/navigator/test_mount';
+import { mountNavigator } from '@/platform/testing/test_mount';
 import { enterPinCode } from './enter_pin_code';
 
 let mounted: { navigator: StackNavigator; unmount(): Promise<void> } | null = null;

@@ -1,8 +1,9 @@
+import { vi } from 'vitest';
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { StackNavigator } from './stack_navigator';
-import { NavigatorProvider } from './navigator_provider';
-import type { Route } from './route';
+import { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
+import type { Route } from '@/platform/navigator/route';
 
 function historyDepth(): number | undefined {
   const state: unknown = history.state;
@@ -23,9 +24,12 @@ export function mountNavigator(root: Route, children?: ReactNode) {
     navigator,
     /** Waits for the history to catch up with the stack, so no late step reaches the next test. */
     async unmount() {
-      for (let i = 0; i < 100 && historyDepth() !== navigator.stack.length - 1; i += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
+      await vi.waitFor(
+        () => {
+          if (historyDepth() !== navigator.stack.length - 1) throw new Error('history behind');
+        },
+        { timeout: 1000, interval: 10 },
+      );
       reactRoot.unmount();
       navigator.dispose();
       host.remove();
