@@ -49,8 +49,10 @@ const endpoints = {
   transfer: {
     run: (r) =>
       new TransfertIntraUseCase(r).call({
-        source: { cat: 'M1', val: '5000', owner: '451', pin: '1234' },
-        dest: { cat: 'M1', val: '5000', owner: '120' },
+        amount: '5000',
+        payee: '120',
+        owner: '451',
+        pin: '1234',
       }),
     method: 'POST',
     path: '/compte/bimotobimo',
@@ -66,7 +68,6 @@ const endpoints = {
         name: 'Kouamé',
         firstnames: 'Aya Christelle',
         code: 'RD-000451',
-        tcompte: 'M1',
         pin: '1234',
         email: '',
       }),

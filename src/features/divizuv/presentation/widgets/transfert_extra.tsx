@@ -6,15 +6,18 @@ import { Loader } from '@/core/common/loader';
 import { showAlertDialog } from '@/core/utils/functions';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { DivizuvTransfertExtraEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
-import { DivizuvLoading } from '@/features/divizuv/presentation/bloc/divizuv_state';
+import {
+  DivizuvLoading,
+  isDivizuvOutcome,
+} from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
 import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useOwnRequest } from '@/platform/bloc/use_own_request';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { PhoneField } from '@/platform/ui/phone_field';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
 import { AmountField } from './amount_field';
 import { enterPinCode, withdrawalSummary } from './enter_pin_code';
-import { useOwnOutcome } from './use_own_outcome';
 import { memberNumber } from './user_list_view_model';
 import './transfert.css';
 
@@ -30,7 +33,7 @@ export function TransfertExtra() {
   const [phone, setPhone] = useState('');
   const [fullNumber, setFullNumber] = useState<string | null>(null);
 
-  const { send, waiting } = useOwnOutcome((outcome) => {
+  const { send, waiting } = useOwnRequest(bloc, isDivizuvOutcome, (outcome) => {
     showAlertDialog(navigator, outcome.message, 'Information', {
       onOk: () => {
         navIndex.setCurrentIndex(0);

@@ -3,19 +3,21 @@ import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { showAlertDialog } from '@/core/utils/functions';
+import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { DivizuvTransfertIntraEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
-import { DivizuvSuccess } from '@/features/divizuv/presentation/bloc/divizuv_state';
+import {
+  DivizuvSuccess,
+  isDivizuvOutcome,
+} from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
 import { useHolder } from '@/platform/bloc/holder_provider';
+import { useOwnRequest } from '@/platform/bloc/use_own_request';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
 import { AmountField } from './amount_field';
 import type { ChosenMember } from './chosen_member';
 import { enterPinCode, transferSummary } from './enter_pin_code';
-import { useOwnOutcome } from './use_own_outcome';
 import './transfert.css';
-
-export const ACCOUNT_CATEGORY = 'M1';
 
 /** Tab 4: a transfer to the member chosen in the picker, confirmed by the PIN. */
 export function TransfertIntra({ member }: { member: ChosenMember }) {
@@ -26,7 +28,8 @@ export function TransfertIntra({ member }: { member: ChosenMember }) {
   const [amount, setAmount] = useState('');
   const { code: _code, nom: _name, userid: _dest } = member;
 
-  const { send, waiting } = useOwnOutcome((outcome) => {
+  const bloc = useHolder(DivizuvBloc);
+  const { send, waiting } = useOwnRequest(bloc, isDivizuvOutcome, (outcome) => {
     if (outcome instanceof DivizuvSuccess) {
       showAlertDialog(navigator, outcome.message, 'Information', {
         onOk: () => {
@@ -47,12 +50,7 @@ export function TransfertIntra({ member }: { member: ChosenMember }) {
     if (pin === undefined) return;
     const state = appUser.state;
     const owner = state instanceof AppUserLoggedIn ? (state.user.userID ?? '') : '';
-    send(
-      new DivizuvTransfertIntraEvt(
-        { cat: ACCOUNT_CATEGORY, val, owner, pin },
-        { cat: ACCOUNT_CATEGORY, val, owner: _dest },
-      ),
-    );
+    send(new DivizuvTransfertIntraEvt({ amount: val, payee: _dest, owner, pin }));
   };
 
   return (
