@@ -22,13 +22,13 @@ const UNEXPECTED = 'Réponse inattendue du serveur';
 const STATUS_500 = "An Error occured- l'erreur est:' 500 - Internal Server Error";
 const SESSION = JSON.stringify({ user: { userID: '451' }, jwt: 'tok-1' });
 
+// A currency and payer number carried along are not sent: the activation is paid in CFA francs.
 const payment: PaymentInfos = {
+  ...{ currency: 'EUR', customer_phone_number: '0700000000' },
   transaction_id: '48213377',
   amount: '5000',
-  currency: 'EUR',
   channels: 'ALL',
   description: 'description',
-  customer_phone_number: '0700000000',
   cparrain: 'RD-000120',
   crepresentant: 'RD-000121',
   montant: '5000',

@@ -157,10 +157,8 @@ describe('DashboardBloc publishes', () => {
       {
         transaction_id: '48213377',
         amount: '5000',
-        currency: 'XOF',
         channels: 'ALL',
         description: 'description',
-        customer_phone_number: '',
         cparrain: 'RD-000120',
         crepresentant: 'RD-000121',
         montant: '5000',

@@ -1,4 +1,3 @@
-import { inCfaFrancs } from '@/core/entities/payment_registration';
 import type { User } from '@/core/entities/user';
 import { describeError } from '@/core/error/exception';
 import { NoParams } from '@/core/usecase/usecase';
@@ -91,7 +90,10 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   private async _onInitPayment(event: EventInitPayment): Promise<void> {
     const result = await this.initPayment.call({
-      ...inCfaFrancs(event),
+      transaction_id: event.transaction_id,
+      amount: event.amount,
+      channels: event.channels,
+      description: event.description,
       cparrain: event.cparrain,
       crepresentant: event.crepresentant,
       montant: event.montant,

@@ -81,10 +81,8 @@ const endpoints = {
       new DepotUseCase(r).call({
         transaction_id: '7731',
         amount: '10000',
-        currency: 'XOF',
         channels: 'All',
         description: 'Depot',
-        customer_phone_number: '',
         operation: 'depot',
       }),
     method: 'POST',

@@ -78,10 +78,8 @@ const withdrawal = {
 const deposit = {
   transaction_id: '7731',
   amount: '10000',
-  currency: 'XOF',
   channels: 'All',
   description: 'Depot',
-  customer_phone_number: '',
   operation: 'depot',
 };
 

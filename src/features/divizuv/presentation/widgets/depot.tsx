@@ -14,8 +14,8 @@ import {
   isDivizuvOutcome,
 } from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
-import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
-import { useOwnRequest } from '@/platform/bloc/use_own_request';
+import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { LayerHandle } from '@/platform/navigator/route';
 import { showModalBottomSheet } from '@/platform/ui/bottom_sheet';
@@ -132,22 +132,22 @@ export function Depot() {
     });
   };
 
-  const { send, waiting } = useOwnRequest(bloc, isDivizuvOutcome, (outcome) => {
+  const { send, takeAnswer, waiting, isWaiting } = useOwnRequests(bloc);
+  useHolderListener(bloc, (outcome) => {
+    if (!isDivizuvOutcome(outcome) || !takeAnswer(outcome)) return;
     if (outcome instanceof DivizuvSuccess) openMethods();
     else showAlertDialog(navigator, outcome.message, 'Information', { onOk: backHome });
   });
 
   const register = () => {
-    if (waiting || !form.validate()) return;
+    if (isWaiting() || !form.validate()) return;
     keptAmount.current = amount.trim();
     send(
       new DivizuvDepotEvt({
         transaction_id: transactionId,
         amount: keptAmount.current,
-        currency: 'XOF',
         channels: 'ALL',
         description: 'Depot pour Souscription',
-        customer_phone_number: '',
         operation: 'Depot-souscription',
       }),
     );

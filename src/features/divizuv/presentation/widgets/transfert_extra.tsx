@@ -11,8 +11,8 @@ import {
   isDivizuvOutcome,
 } from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
-import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
-import { useOwnRequest } from '@/platform/bloc/use_own_request';
+import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { PhoneField } from '@/platform/ui/phone_field';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
@@ -33,7 +33,9 @@ export function TransfertExtra() {
   const [phone, setPhone] = useState('');
   const [fullNumber, setFullNumber] = useState<string | null>(null);
 
-  const { send, waiting } = useOwnRequest(bloc, isDivizuvOutcome, (outcome) => {
+  const { send, takeAnswer, waiting, isWaiting } = useOwnRequests(bloc);
+  useHolderListener(bloc, (outcome) => {
+    if (!isDivizuvOutcome(outcome) || !takeAnswer(outcome)) return;
     showAlertDialog(navigator, outcome.message, 'Information', {
       onOk: () => {
         navIndex.setCurrentIndex(0);
@@ -42,7 +44,7 @@ export function TransfertExtra() {
   });
 
   const withdraw = async () => {
-    if (waiting || !form.validate() || fullNumber === null) return;
+    if (isWaiting() || !form.validate() || fullNumber === null) return;
     const montant = amount.trim();
     const full = fullNumber;
     const pin = await enterPinCode(navigator, { summary: withdrawalSummary(montant, full) });

@@ -10,8 +10,8 @@ import {
   isDivizuvOutcome,
 } from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { GradientBtn } from '@/features/frontend/presentation/widgets/gradient_btn';
-import { useHolder } from '@/platform/bloc/holder_provider';
-import { useOwnRequest } from '@/platform/bloc/use_own_request';
+import { useHolder, useHolderListener } from '@/platform/bloc/holder_provider';
+import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
 import { AmountField } from './amount_field';
@@ -29,7 +29,9 @@ export function TransfertIntra({ member }: { member: ChosenMember }) {
   const { code: _code, nom: _name, userid: _dest } = member;
 
   const bloc = useHolder(DivizuvBloc);
-  const { send, waiting } = useOwnRequest(bloc, isDivizuvOutcome, (outcome) => {
+  const { send, takeAnswer, waiting, isWaiting } = useOwnRequests(bloc);
+  useHolderListener(bloc, (outcome) => {
+    if (!isDivizuvOutcome(outcome) || !takeAnswer(outcome)) return;
     if (outcome instanceof DivizuvSuccess) {
       showAlertDialog(navigator, outcome.message, 'Information', {
         onOk: () => {
@@ -42,7 +44,7 @@ export function TransfertIntra({ member }: { member: ChosenMember }) {
   });
 
   const transfer = async () => {
-    if (waiting || !form.validate()) return;
+    if (isWaiting() || !form.validate()) return;
     const val = amount.trim();
     const pin = await enterPinCode(navigator, {
       summary: transferSummary(val, _name.trim() === '' ? _code : _name),

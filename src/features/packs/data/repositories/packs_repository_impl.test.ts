@@ -58,16 +58,15 @@ const endpoints = {
     body: '{"catpack":"3","ID":""}',
     noSession: SESSION_EXPIRED,
   },
-  // The record's currency and payer number are replaced: packs are paid in CFA francs.
+  // A currency and payer number carried along are not sent: packs are paid in CFA francs.
   'payment registration': {
     run: (r) =>
       new InitPaymentSouscription(r).call({
+        ...{ currency: 'EUR', customer_phone_number: '0701020304' },
         transaction_id: '48213377',
         amount: '3000',
-        currency: 'EUR',
         channels: 'All',
         description: 'Souscription',
-        customer_phone_number: '0701020304',
         operation: 'souscription',
         packid: '21',
       }),
@@ -80,11 +79,10 @@ const endpoints = {
     run: (r) =>
       new SouscriptionWithBimoUseCase(r).call({
         transaction_id: '48213377',
+        ...{ currency: 'USD', customer_phone_number: '0701020304' },
         amount: '3000',
-        currency: 'USD',
         channels: 'All',
         description: 'Souscription',
-        customer_phone_number: '0701020304',
         pin: '1234',
         packid: '21',
       }),
