@@ -22,19 +22,17 @@ const UNEXPECTED = 'Réponse inattendue du serveur';
 const STATUS_500 = "An Error occured- l'erreur est:' 500 - Internal Server Error";
 const SESSION = JSON.stringify({ user: { userID: '451' }, jwt: 'tok-1' });
 
-// A currency and payer number carried along are not sent: the activation is paid in CFA francs.
+// Fields carried along are not sent: every activation is paid alike, in CFA francs.
 const payment: PaymentInfos = {
-  ...{ currency: 'EUR', customer_phone_number: '0700000000' },
+  ...{ currency: 'EUR', customer_phone_number: '0700000000', channels: 'MOBILE' },
+  ...{ description: 'autre', operation: 'autre' },
   transaction_id: '48213377',
   amount: '5000',
-  channels: 'ALL',
-  description: 'description',
   cparrain: 'RD-000120',
   crepresentant: 'RD-000121',
   montant: '5000',
   mkphone: '0701020304',
   full_number: '+2250701020304',
-  operation: 'activation',
 };
 const verif: VerifData = {
   cparrain: 'RD-000120',
