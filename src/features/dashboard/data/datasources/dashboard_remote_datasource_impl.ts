@@ -5,7 +5,11 @@ import { sessionCollectionsRequest, sessionSimpleRequest } from '@/core/services
 import type { TavClient } from '@/core/services/tav_client';
 import type { PaymentInfos } from '@/features/dashboard/domain/entities/payment_infos';
 import type { VerifData } from '@/features/dashboard/domain/entities/verif_data';
-import { initPaymentBody, verifInfosBody } from '../models/dashboard_request_bodies';
+import {
+  getParrainBody,
+  initPaymentBody,
+  verifInfosBody,
+} from '../models/dashboard_request_bodies';
 import type { DashboardRemoteDatasource } from './dashboard_remote_datasource';
 
 export class DashboardRemoteDatasourceImpl implements DashboardRemoteDatasource {
@@ -33,6 +37,8 @@ export class DashboardRemoteDatasourceImpl implements DashboardRemoteDatasource 
   }
 
   getParrain(idparrain: string): Promise<SimpleResponse | undefined> {
-    return sessionSimpleRequest(this.preferences, (jwt) => this.client.getParrain(idparrain, jwt));
+    return sessionSimpleRequest(this.preferences, (jwt) =>
+      this.client.getParrain(getParrainBody(idparrain), jwt),
+    );
   }
 }

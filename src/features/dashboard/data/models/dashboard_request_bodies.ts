@@ -29,3 +29,7 @@ export function verifInfosBody(data: VerifData): JsonObject {
     full_number: data.full_number,
   };
 }
+
+export function getParrainBody(idparrain: string): JsonObject {
+  return { idparrain };
+}

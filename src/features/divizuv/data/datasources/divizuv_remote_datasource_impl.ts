@@ -10,6 +10,7 @@ import type { TransfertExtraData } from '@/features/divizuv/domain/entities/tran
 import type { UssdData } from '@/features/divizuv/domain/entities/ussd_data';
 import {
   addQuickTransfertBody,
+  allUsersByGroupBody,
   depotBody,
   initUssdBody,
   transfertExtraBody,
@@ -35,7 +36,7 @@ export class DivizuvRemoteDatasourceImpl implements DivizuvRemoteDatasource {
 
   getAllUsersByGroup(query: ListParams): Promise<CollectionsResponse | undefined> {
     return sessionCollectionsRequest(this.preferences, (jwt) =>
-      this.client.getAllUsersByGroup(query.group, query.start, query.size, jwt),
+      this.client.getAllUsersByGroup(allUsersByGroupBody(query), jwt),
     );
   }
 

@@ -1,12 +1,18 @@
 import type { JsonObject } from '@/core/models/json_reader';
 import { paymentRegistrationBody } from '@/core/models/payment_registration';
 import type { DepotData } from '@/features/divizuv/domain/entities/depot_data';
+import type { ListParams } from '@/features/divizuv/domain/entities/list_params';
 import type { TransfertData } from '@/features/divizuv/domain/entities/transfert_data';
 import type { TransfertExtraData } from '@/features/divizuv/domain/entities/transfert_extra_data';
 import type { UssdData } from '@/features/divizuv/domain/entities/ussd_data';
 
 /** The account category of every member: both sides of a transfer, and a withdrawal's source. */
 const MEMBER_ACCOUNT = 'M1';
+
+/** "start" and "size" travel as numbers. */
+export function allUsersByGroupBody(query: ListParams): JsonObject {
+  return { group: query.group, start: query.start, size: query.size };
+}
 
 /** The body of a member-to-member transfer: the paying side, then the receiving one. */
 export function transfertIntraBody(data: TransfertData): JsonObject {

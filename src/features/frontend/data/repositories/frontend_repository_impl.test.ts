@@ -26,10 +26,17 @@ function setUp(answers: Record<string, Answer>, stored?: string) {
 }
 
 type Op = (repository: FrontendRepositoryImpl) => Promise<Result<unknown>>;
-const signIn: Op = (r) => r.connexion('INV-7781', 'secret');
+const signIn: Op = (r) => r.connexion({ login: 'INV-7781', passe: 'secret' });
 const register: Op = (r) =>
-  r.inscription('Yao', 'Koffi', '1990/5/3', '0701020304', '+2250701020304', '+225');
-const recover: Op = (r) => r.recupPasse('INV-9001', 'koffi.yao@example.ci');
+  r.inscription({
+    sirname: 'Yao',
+    firstnames: 'Koffi',
+    birthdate: '1990/5/3',
+    phone: '0701020304',
+    full_number: '+2250701020304',
+    pays: '+225',
+  });
+const recover: Op = (r) => r.recupPasse({ code: 'INV-9001', email: 'koffi.yao@example.ci' });
 
 interface Row {
   name: string;
