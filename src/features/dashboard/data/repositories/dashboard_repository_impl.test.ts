@@ -10,9 +10,11 @@ import { GetParrain } from '@/features/dashboard/domain/usecases/get_parrain';
 import { InitPayment } from '@/features/dashboard/domain/usecases/init_payment';
 import { VerifInfos } from '@/features/dashboard/domain/usecases/verif_infos';
 import { MemoryStore } from '@/platform/store/memory_store';
-import { BASE_URL, fakeTransport, fixture, type Answer } from '../__fixtures__/fake_transport';
+import { BASE_URL, fakeTransport, fixtureReader, type Answer } from '@/core/testing/fake_transport';
 import { DashboardRemoteDatasourceImpl } from '../datasources/dashboard_remote_datasource_impl';
 import { DashBoardRepositoryImpl } from './dashboard_repository_impl';
+
+const fixture = fixtureReader(new URL('../__fixtures__/', import.meta.url));
 
 const PAIEMENT = 'POST /activation/paiement';
 const VERIF = 'POST /activation/verifinfos';

@@ -3,7 +3,7 @@ import type { User } from '@/core/entities/user';
 import { failure, NoParams, success } from '@/core/usecase/usecase';
 import type { Result, UseCase } from '@/core/usecase/usecase';
 import { recordBloc } from '@/core/testing/bloc_recorder';
-import { Scripted } from '@/core/testing/scripted_use_case';
+import { FakeUseCase } from '@/core/testing/fake_use_case';
 import type { PaymentInfos } from '@/features/dashboard/domain/entities/payment_infos';
 import type { VerifData } from '@/features/dashboard/domain/entities/verif_data';
 import { DashboardBloc } from './dashboard_bloc';
@@ -47,10 +47,10 @@ interface Given {
 
 function setUp(given: Given) {
   const bloc = new DashboardBloc(
-    given.parrain ?? new Scripted(),
-    given.representants ?? new Scripted(),
-    given.payment ?? new Scripted(),
-    given.verif ?? new Scripted(),
+    given.parrain ?? new FakeUseCase(),
+    given.representants ?? new FakeUseCase(),
+    given.payment ?? new FakeUseCase(),
+    given.verif ?? new FakeUseCase(),
   );
   const { states, run } = recordBloc(bloc);
   return { bloc, states, run };
@@ -80,49 +80,49 @@ describe('DashboardBloc publishes', () => {
   it.each<[string, Given, DashboardEvent, (cause: DashboardEvent) => DashboardState]>([
     [
       'a sponsor found',
-      { parrain: new Scripted([success(bamba)]) },
+      { parrain: new FakeUseCase([success(bamba)]) },
       new EventGetParrain('RD-000120'),
       (cause) => new DashboardUserSuccess(bamba, cause),
     ],
     [
       'no sponsor',
-      { parrain: new Scripted([failure('Echec de la requette')]) },
+      { parrain: new FakeUseCase([failure('Echec de la requette')]) },
       new EventGetParrain('RD'),
       (cause) => new DashboardFailure('Echec de la requette', cause),
     ],
     [
       'the representatives',
-      { representants: new Scripted([success([bamba, kone])]) },
+      { representants: new FakeUseCase([success([bamba, kone])]) },
       new EventGetAllRepresentants(),
       (cause) => new DashboardListUserSuccess([bamba, kone], cause),
     ],
     [
       'no representatives without a session',
-      { representants: new Scripted([failure('Erreur survenue')]) },
+      { representants: new FakeUseCase([failure('Erreur survenue')]) },
       new EventGetAllRepresentants(),
       (cause) => new DashboardFailure('Erreur survenue', cause),
     ],
     [
       'the inputs accepted, with the backend text',
-      { verif: new Scripted([success('Informations valides')]) },
+      { verif: new FakeUseCase([success('Informations valides')]) },
       checked,
       (cause) => new DashboardSuccessVerif('Informations valides', cause),
     ],
     [
       'the inputs refused',
-      { verif: new Scripted([failure('Code parrain invalide')]) },
+      { verif: new FakeUseCase([failure('Code parrain invalide')]) },
       checked,
       (cause) => new DashboardFailure('Code parrain invalide', cause),
     ],
     [
       'the payment registered, its text dropped',
-      { payment: new Scripted([success('Paiement enregistré')]) },
+      { payment: new FakeUseCase([success('Paiement enregistré')]) },
       initPayment,
       (cause) => new DashboardSuccess(cause),
     ],
     [
       'the payment refused',
-      { payment: new Scripted([failure('Aucune Reponse')]) },
+      { payment: new FakeUseCase([failure('Aucune Reponse')]) },
       initPayment,
       (cause) => new DashboardFailure('Aucune Reponse', cause),
     ],
@@ -134,7 +134,7 @@ describe('DashboardBloc publishes', () => {
     ],
     [
       'a use case that throws: its message, never stuck loading',
-      { parrain: new Scripted([new Error('panne interne')]) },
+      { parrain: new FakeUseCase([new Error('panne interne')]) },
       new EventGetParrain('RD'),
       (cause) => new DashboardFailure('panne interne', cause),
     ],
@@ -146,7 +146,7 @@ describe('DashboardBloc publishes', () => {
   });
 
   it('the end of the payment at once, while a check is still running', async () => {
-    const { run } = setUp({ verif: new Scripted([failure('x')]) });
+    const { run } = setUp({ verif: new FakeUseCase([failure('x')]) });
     const finish = new EventFinish();
     expect(await run(checked, finish)).toStrictEqual([
       loading,
@@ -157,8 +157,8 @@ describe('DashboardBloc publishes', () => {
   });
 
   it('hands the payment and the check over as the screen made them', async () => {
-    const payment = new Scripted<string, PaymentInfos>([success('')]);
-    const verif = new Scripted<string, VerifData>([success('')]);
+    const payment = new FakeUseCase<string, PaymentInfos>([success('')]);
+    const verif = new FakeUseCase<string, VerifData>([success('')]);
     const { run } = setUp({ payment, verif });
     await run(initPayment, checked);
     expect(payment.params).toStrictEqual([

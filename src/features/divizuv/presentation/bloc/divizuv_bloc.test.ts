@@ -7,7 +7,7 @@ import type { Compte } from '@/core/entities/compte';
 import type { Transaction } from '@/core/entities/transaction';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
-import { answers, deferred, FakeUseCase, unused } from '@/core/testing/fake_use_case';
+import { answers, deferred, FakeUseCase } from '@/core/testing/fake_use_case';
 import { recordBloc, recordStates } from '@/core/testing/bloc_recorder';
 import type { ListParams } from '@/features/divizuv/domain/entities/list_params';
 import { DivizuvBloc } from './divizuv_bloc';
@@ -39,14 +39,14 @@ type Fakes = { [K in UseCaseName]: FakeUseCase<unknown, unknown> };
 
 function setUp(given: Partial<Fakes>) {
   const fakes: Fakes = {
-    getAllTransactions: unused(),
-    getCompteBimo: unused(),
-    getAllUsers: unused(),
-    transfertIntra: unused(),
-    transfertExtra: unused(),
-    depot: unused(),
-    addQuickTransfert: unused(),
-    initUssd: unused(),
+    getAllTransactions: new FakeUseCase(),
+    getCompteBimo: new FakeUseCase(),
+    getAllUsers: new FakeUseCase(),
+    transfertIntra: new FakeUseCase(),
+    transfertExtra: new FakeUseCase(),
+    depot: new FakeUseCase(),
+    addQuickTransfert: new FakeUseCase(),
+    initUssd: new FakeUseCase(),
     ...given,
   };
   const allkivoCubit = new AllkivoCubit();
@@ -154,7 +154,7 @@ const rows: Row[] = [
   },
   {
     label: 'a use case that throws',
-    given: { depot: new FakeUseCase(() => Promise.reject(new TypeError('montant absent'))) },
+    given: { depot: new FakeUseCase([new TypeError('montant absent')]) },
     event: new DivizuvDepotEvt(deposit),
     outcome: (cause) => new DivizuvFailure('montant absent', cause),
   },
@@ -171,7 +171,7 @@ describe('DivizuvBloc', () => {
       expect(answer.cause).toBe(event);
     }
     for (const [name, expected] of Object.entries(calls ?? {})) {
-      expect(fakes[name as UseCaseName].calls).toEqual(expected);
+      expect(fakes[name as UseCaseName].params).toEqual(expected);
     }
   });
 
@@ -242,7 +242,10 @@ describe('DivizuvBloc', () => {
     const second = deferred<string>();
     const answersInTurn = [first.promise, second.promise];
     const { bloc, states } = setUp({
-      transfertIntra: new FakeUseCase(() => answersInTurn.shift() ?? Promise.reject(new Error())),
+      transfertIntra: new FakeUseCase(
+        [],
+        () => answersInTurn.shift() ?? Promise.reject(new Error()),
+      ),
     });
     const sentFirst = new DivizuvTransfertIntraEvt(transfer);
     const sentSecond = new DivizuvTransfertIntraEvt({ ...transfer, payee: '512' });
@@ -268,7 +271,7 @@ const member = (n: number): User => ({ userID: String(n) });
 /** Reads the group page after page, as the member picker does, from `start`. */
 async function readMembers(total: number, start: number) {
   const group = Array.from({ length: total }, (_, i) => member(i + 1));
-  const getAllUsers = new FakeUseCase<readonly User[], ListParams>((query) =>
+  const getAllUsers = new FakeUseCase<readonly User[], ListParams>([], (query) =>
     Promise.resolve(success(group.slice(query.start, query.start + query.size))),
   );
   const { bloc, states, recorded } = setUp({ getAllUsers } as Partial<Fakes>);
@@ -280,7 +283,7 @@ async function readMembers(total: number, start: number) {
     query = { ...query, start: bloc.state.start };
   }
   const outcomes = states.filter((state) => !(state instanceof DivizuvLoading));
-  return { outcomes, recorded, starts: getAllUsers.calls.map((q) => q.start), group };
+  return { outcomes, recorded, starts: getAllUsers.params.map((q) => q.start), group };
 }
 
 describe('DivizuvBloc paging of the members', () => {

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { TavClient } from '@/core/services/tav_client';
 import type { Result } from '@/core/usecase/usecase';
 import { MemoryStore } from '@/platform/store/memory_store';
-import { BASE_URL, fakeTransport, fixture, type Answer } from '../__fixtures__/fake_transport';
+import { BASE_URL, fakeTransport, fixtureReader, type Answer } from '@/core/testing/fake_transport';
 import { FrontendRemoteDataSourceImpl } from '../datasources/frontend_remote_data_source_impl';
 import { FrontendSharedPreferenceImpl } from '../datasources/frontend_shared_preference_impl';
 import { FrontendRepositoryImpl } from './frontend_repository_impl';
+
+const fixture = fixtureReader(new URL('../__fixtures__/', import.meta.url));
 
 const LOGIN = 'POST /front/login';
 const REGISTER = 'POST /front/register';

@@ -11,7 +11,7 @@ import type { User } from '@/core/entities/user';
 import type { UserCredential } from '@/core/entities/user_credential';
 import { failure, NoParams, success } from '@/core/usecase/usecase';
 import { recordBloc } from '@/core/testing/bloc_recorder';
-import { Scripted, type Outcome } from '@/core/testing/scripted_use_case';
+import { FakeUseCase, type Outcome } from '@/core/testing/fake_use_case';
 import { FrontendBloc } from './frontend_bloc';
 import {
   FrontendIsUserConnected,
@@ -51,11 +51,11 @@ interface Given {
 
 function setUp(given: Given = {}) {
   const useCases = {
-    login: new Scripted(given.login),
-    inscription: new Scripted(given.inscription),
-    recup: new Scripted(given.recup),
-    connected: new Scripted(given.connected),
-    logout: new Scripted(given.logout),
+    login: new FakeUseCase(given.login),
+    inscription: new FakeUseCase(given.inscription),
+    recup: new FakeUseCase(given.recup),
+    connected: new FakeUseCase(given.connected),
+    logout: new FakeUseCase(given.logout),
   };
   const holders = {
     appUser: new AppUserCubit(),

@@ -15,8 +15,8 @@ import {
   type Endpoint,
   type EndpointRow,
 } from '@/core/testing/endpoint_table';
-import { reply } from '../__fixtures__/fake_backend';
-import type { Answer } from '../__fixtures__/fake_backend';
+import { fixtureReader } from '@/core/testing/fake_transport';
+import type { Answer } from '@/core/testing/fake_transport';
 import { PacksRemoteDatasource } from '../datasources/packs_remote_datasource';
 import { PacksRepositoryImpl } from './packs_repository_impl';
 
@@ -95,7 +95,8 @@ const endpoints = {
 
 type Name = keyof typeof endpoints;
 
-const text = (name: string): Answer => ({ text: reply(name) });
+const reply = fixtureReader(new URL('../__fixtures__/', import.meta.url));
+const text = (name: string): Answer => ({ body: reply(name) });
 
 const STATUS_TEXT = "An Error occured- l'erreur est:' 503 - Service Unavailable";
 
@@ -104,7 +105,7 @@ type Row = EndpointRow<Name>;
 const commonRows = commonEndpointRows(
   endpoints,
   text('refusal.json'),
-  { text: '{}', status: 503, statusText: 'Service Unavailable' },
+  { body: '{}', status: 503, statusText: 'Service Unavailable' },
   STATUS_TEXT,
 );
 
@@ -190,14 +191,14 @@ const edgeRows: Row[] = [
 
 describe('packs data layer', () => {
   it.each([...edgeRows, ...commonRows])('%s', async (_label, name, given, expected) => {
-    const { result, backend, hasSession } = await callEndpoint(
+    const { result, transport, hasSession } = await callEndpoint(
       endpoints[name],
       given,
       (b) => new PacksRepositoryImpl(new PacksRemoteDatasource(b.client, b.preferences)),
     );
 
     expect(result).toEqual(expected);
-    expect(backend.unexpected).toEqual([]);
-    expect(backend.sent).toHaveLength(hasSession ? 1 : 0);
+    expect(transport.unexpected).toEqual([]);
+    expect(transport.sent).toHaveLength(hasSession ? 1 : 0);
   });
 });

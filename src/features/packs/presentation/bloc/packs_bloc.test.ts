@@ -7,7 +7,7 @@ import {
 import type { CategoriePacks } from '@/core/entities/categorie_packs';
 import type { Souscription } from '@/core/entities/souscription';
 import { failure, success } from '@/core/usecase/usecase';
-import { answers, deferred, FakeUseCase, unused } from '@/core/testing/fake_use_case';
+import { answers, deferred, FakeUseCase } from '@/core/testing/fake_use_case';
 import { recordBloc } from '@/core/testing/bloc_recorder';
 import { PacksBloc } from './packs_bloc';
 import type { PacksBlocDeps } from './packs_bloc';
@@ -40,13 +40,13 @@ type Fakes = { [K in UseCaseName]: FakeUseCase<unknown, unknown> };
 
 function setUp(given: Partial<Fakes>) {
   const fakes: Fakes = {
-    getpacks: unused(),
-    abonnement: unused(),
-    lastSouscription: unused(),
-    migration: unused(),
-    updateKit: unused(),
-    initPaymentSouscription: unused(),
-    souscriptionWithBimo: unused(),
+    getpacks: new FakeUseCase(),
+    abonnement: new FakeUseCase(),
+    lastSouscription: new FakeUseCase(),
+    migration: new FakeUseCase(),
+    updateKit: new FakeUseCase(),
+    initPaymentSouscription: new FakeUseCase(),
+    souscriptionWithBimo: new FakeUseCase(),
     ...given,
   };
   const lastSouscriptionCubit = new LastSouscriptionCubit();
@@ -171,7 +171,7 @@ const rows: Row[] = [
   },
   {
     label: 'a use case that throws',
-    given: { getpacks: new FakeUseCase(() => Promise.reject(new Error('catalogue illisible'))) },
+    given: { getpacks: new FakeUseCase([new Error('catalogue illisible')]) },
     event: new GetPacksEvt(1),
     outcome: (cause) => new PacksFailure('catalogue illisible', cause),
   },
@@ -189,7 +189,7 @@ describe('PacksBloc', () => {
       if (answer instanceof PacksOutcome) expect(answer.cause).toBe(event);
     }
     for (const [name, expected] of Object.entries(calls ?? {})) {
-      expect(fakes[name as UseCaseName].calls).toEqual(expected);
+      expect(fakes[name as UseCaseName].params).toEqual(expected);
     }
   });
 
@@ -223,8 +223,8 @@ describe('PacksBloc', () => {
     const catalogue = deferred<readonly CategoriePacks[]>();
     const last = deferred<Souscription>();
     const { bloc, states } = setUp({
-      getpacks: new FakeUseCase(() => catalogue.promise),
-      lastSouscription: new FakeUseCase(() => last.promise),
+      getpacks: catalogue.useCase,
+      lastSouscription: last.useCase,
     });
     const read = new GetPacksEvt(1);
     const readLast = new LastSouscriptionEvt();
