@@ -15,11 +15,15 @@ import { PagePacks } from '@/features/packs/presentation/pages/page_packs';
 import type { Route } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 
-/** The outcome of the sign-out just asked for: the next state that ends it. */
-function signOutOutcome(frontend: FrontendBloc): Promise<FrontendInitial | FrontendFailure> {
+/** The outcome of the sign-out `request`: the state that answers it. */
+function signOutOutcome(
+  frontend: FrontendBloc,
+  request: FrontendUserLogout,
+): Promise<FrontendInitial | FrontendFailure> {
   return new Promise((resolve) => {
     const stop = frontend.subscribe((state) => {
-      if (state instanceof FrontendInitial || state instanceof FrontendFailure) {
+      const answer = state instanceof FrontendInitial || state instanceof FrontendFailure;
+      if (answer && state.cause === request) {
         stop();
         resolve(state);
       }
@@ -39,8 +43,9 @@ export function drawerDestinations(frontend: FrontendBloc, welcomeRoot: Route): 
     network: PageMLM.route,
     community: PageCommunaute.route,
     signOut: async (navigator: StackNavigator) => {
-      const outcome = signOutOutcome(frontend);
-      frontend.add(new FrontendUserLogout());
+      const request = new FrontendUserLogout();
+      const outcome = signOutOutcome(frontend, request);
+      frontend.add(request);
       const state = await outcome;
       if (state instanceof FrontendFailure) {
         // The session is still there: the member stays signed in and is told why.

@@ -1,7 +1,7 @@
 import { APP_HOLDERS } from '@/app_holders';
 import { quiet } from '@/platform/testing/quiet';
 import { screenHarness, testHolderScope } from '@/core/testing/screen_harness';
-import { AnsweringUseCase } from '@/core/testing/answering_use_case';
+import { FakeUseCase } from '@/core/testing/fake_use_case';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
@@ -24,12 +24,12 @@ import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 
 export interface HomeFakes {
-  readonly compte: AnsweringUseCase<Compte, NoParams>;
-  readonly lastSouscription: AnsweringUseCase<Souscription, NoParams>;
-  readonly parrain: AnsweringUseCase<User, string>;
-  readonly representants: AnsweringUseCase<readonly User[], NoParams>;
-  readonly verif: AnsweringUseCase<string, VerifData>;
-  readonly payment: AnsweringUseCase<string, PaymentInfos>;
+  readonly compte: FakeUseCase<Compte, NoParams>;
+  readonly lastSouscription: FakeUseCase<Souscription, NoParams>;
+  readonly parrain: FakeUseCase<User, string>;
+  readonly representants: FakeUseCase<readonly User[], NoParams>;
+  readonly verif: FakeUseCase<string, VerifData>;
+  readonly payment: FakeUseCase<string, PaymentInfos>;
 }
 
 export interface MountedHome {
@@ -57,14 +57,14 @@ export interface HomeOptions {
 /** Browser tests: the home page over the real holders, with fake use cases and a test checkout. */
 export function mountHome(user: User, { index = 0, prepare }: HomeOptions = {}): MountedHome {
   const fakes: HomeFakes = {
-    compte: new AnsweringUseCase(),
-    lastSouscription: new AnsweringUseCase(),
-    parrain: new AnsweringUseCase(),
-    representants: new AnsweringUseCase(),
-    verif: new AnsweringUseCase(),
-    payment: new AnsweringUseCase(),
+    compte: new FakeUseCase(),
+    lastSouscription: new FakeUseCase(),
+    parrain: new FakeUseCase(),
+    representants: new FakeUseCase(),
+    verif: new FakeUseCase(),
+    payment: new FakeUseCase(),
   };
-  const unused = () => new AnsweringUseCase<never, never>();
+  const unused = () => new FakeUseCase<never, never>();
   const appUser = new AppUserCubit();
   const allkivo = new AllkivoCubit();
   const lastSouscriptionCubit = new LastSouscriptionCubit();

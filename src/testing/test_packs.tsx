@@ -1,7 +1,7 @@
 import { APP_HOLDERS } from '@/app_holders';
 import { quiet } from '@/platform/testing/quiet';
 import { screenHarness, testHolderScope } from '@/core/testing/screen_harness';
-import { AnsweringUseCase } from '@/core/testing/answering_use_case';
+import { FakeUseCase } from '@/core/testing/fake_use_case';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
@@ -24,12 +24,12 @@ import { PagePacks } from '@/features/packs/presentation/pages/page_packs';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 
 export interface PacksFakes {
-  readonly getpacks: AnsweringUseCase<readonly CategoriePacks[], number>;
-  readonly lastSouscription: AnsweringUseCase<Souscription, NoParams>;
-  readonly abonnement: AnsweringUseCase<string, AbonnementData>;
-  readonly migration: AnsweringUseCase<string, MigrationData>;
-  readonly initPayment: AnsweringUseCase<string, SouscriptionPaymentInfos>;
-  readonly bimo: AnsweringUseCase<string, SouscriptionWithBimoData>;
+  readonly getpacks: FakeUseCase<readonly CategoriePacks[], number>;
+  readonly lastSouscription: FakeUseCase<Souscription, NoParams>;
+  readonly abonnement: FakeUseCase<string, AbonnementData>;
+  readonly migration: FakeUseCase<string, MigrationData>;
+  readonly initPayment: FakeUseCase<string, SouscriptionPaymentInfos>;
+  readonly bimo: FakeUseCase<string, SouscriptionWithBimoData>;
 }
 
 export interface MountedPacks {
@@ -62,16 +62,16 @@ export const MEMBER: User = {
 /** Browser tests: the packs page over the real holders, with fake use cases and a test checkout. */
 export function mountPacks({ catalogue = [], prepare }: PacksOptions = {}): MountedPacks {
   const fakes: PacksFakes = {
-    getpacks: new AnsweringUseCase(() => success(catalogue)),
-    lastSouscription: new AnsweringUseCase(() =>
+    getpacks: new FakeUseCase([], () => success(catalogue)),
+    lastSouscription: new FakeUseCase([], () =>
       failure("Vous n'avez encore souscrit à aucun pack"),
     ),
-    abonnement: new AnsweringUseCase(),
-    migration: new AnsweringUseCase(),
-    initPayment: new AnsweringUseCase(),
-    bimo: new AnsweringUseCase(),
+    abonnement: new FakeUseCase(),
+    migration: new FakeUseCase(),
+    initPayment: new FakeUseCase(),
+    bimo: new FakeUseCase(),
   };
-  const unused = () => new AnsweringUseCase<never, never>();
+  const unused = () => new FakeUseCase<never, never>();
   const appUser = new AppUserCubit();
   const lastSouscriptionCubit = new LastSouscriptionCubit();
   const packsNav = new PacksnavindexCubit();

@@ -9,16 +9,16 @@ import type { DepotData } from '@/features/divizuv/domain/entities/depot_data';
 import type { ListParams } from '@/features/divizuv/domain/entities/list_params';
 import type { TransfertData } from '@/features/divizuv/domain/entities/transfert_data';
 import type { TransfertExtraData } from '@/features/divizuv/domain/entities/transfert_extra_data';
-import { AnsweringUseCase, type Answer } from '@/core/testing/answering_use_case';
+import { FakeUseCase, type Answer } from '@/core/testing/fake_use_case';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 
 export interface WalletFakes {
-  readonly transactions: AnsweringUseCase<readonly Transaction[], NoParams>;
-  readonly compte: AnsweringUseCase<Compte, NoParams>;
-  readonly users: AnsweringUseCase<readonly User[], ListParams>;
-  readonly transfertIntra: AnsweringUseCase<string, TransfertData>;
-  readonly transfertExtra: AnsweringUseCase<string, TransfertExtraData>;
-  readonly depot: AnsweringUseCase<string, DepotData>;
+  readonly transactions: FakeUseCase<readonly Transaction[], NoParams>;
+  readonly compte: FakeUseCase<Compte, NoParams>;
+  readonly users: FakeUseCase<readonly User[], ListParams>;
+  readonly transfertIntra: FakeUseCase<string, TransfertData>;
+  readonly transfertExtra: FakeUseCase<string, TransfertExtraData>;
+  readonly depot: FakeUseCase<string, DepotData>;
 }
 
 export interface WalletLogic {
@@ -31,12 +31,12 @@ export interface WalletLogic {
 /** Tests: `DivizuvBloc` and its shared holders over fake use cases. */
 export function walletLogic(): WalletLogic {
   const fakes: WalletFakes = {
-    transactions: new AnsweringUseCase(),
-    compte: new AnsweringUseCase(),
-    users: new AnsweringUseCase(),
-    transfertIntra: new AnsweringUseCase(),
-    transfertExtra: new AnsweringUseCase(),
-    depot: new AnsweringUseCase(),
+    transactions: new FakeUseCase(),
+    compte: new FakeUseCase(),
+    users: new FakeUseCase(),
+    transfertIntra: new FakeUseCase(),
+    transfertExtra: new FakeUseCase(),
+    depot: new FakeUseCase(),
   };
   const allkivo = new AllkivoCubit();
   const divizuvCubit = new DivizuvCubit();
@@ -48,8 +48,8 @@ export function walletLogic(): WalletLogic {
     transfertIntra: fakes.transfertIntra,
     transfertExtra: fakes.transfertExtra,
     depot: fakes.depot,
-    addQuickTransfert: new AnsweringUseCase(),
-    initUssd: new AnsweringUseCase(),
+    addQuickTransfert: new FakeUseCase(),
+    initUssd: new FakeUseCase(),
     divizuvCubit,
   });
   return { fakes, bloc, allkivo, divizuvCubit };

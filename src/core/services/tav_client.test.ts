@@ -29,30 +29,9 @@ const bodyText = '{"a":"1","b":"2"}';
 type Row = [string, (c: TavClient) => Promise<string>, string, string, boolean, string | undefined];
 
 const rows: Row[] = [
-  [
-    'connexion',
-    (c) => c.connexion('KM10001', 'pw'),
-    'POST',
-    '/front/login',
-    false,
-    '{"login":"KM10001","passe":"pw","apptoken":null}',
-  ],
-  [
-    'inscription',
-    (c) => c.inscription('Koné', 'Awa', '1990/5/3', '0701020304', '+2250701020304', '+225'),
-    'POST',
-    '/front/register',
-    false,
-    '{"sirname":"Koné","firstnames":"Awa","birthdate":"1990/5/3","phone":"0701020304","full_number":"+2250701020304","pays":"+225"}',
-  ],
-  [
-    'recupPasse',
-    (c) => c.recupPasse('KM10001', 'a@b.ci'),
-    'POST',
-    '/front/recup',
-    false,
-    '{"email":"a@b.ci","login":"KM10001"}',
-  ],
+  ['connexion', (c) => c.connexion(body), 'POST', '/front/login', false, bodyText],
+  ['inscription', (c) => c.inscription(body), 'POST', '/front/register', false, bodyText],
+  ['recupPasse', (c) => c.recupPasse(body), 'POST', '/front/recup', false, bodyText],
   ['initPayment', (c) => c.initPayment(body, jwt), 'POST', '/activation/paiement', true, bodyText],
   ['verifInfos', (c) => c.verifInfos(body, jwt), 'POST', '/activation/verifinfos', true, bodyText],
   [
@@ -63,14 +42,7 @@ const rows: Row[] = [
     true,
     'null',
   ],
-  [
-    'getParrain',
-    (c) => c.getParrain('KV1', jwt),
-    'POST',
-    '/get/parrain',
-    true,
-    '{"idparrain":"KV1"}',
-  ],
+  ['getParrain', (c) => c.getParrain(body, jwt), 'POST', '/get/parrain', true, bodyText],
   ['getAllPacks', (c) => c.getAllPacks(1, jwt), 'GET', '/service/packs?id=1', true, undefined],
   [
     'getLastSouscription',
@@ -102,11 +74,11 @@ const rows: Row[] = [
   ],
   [
     'getAllUsersByGroup',
-    (c) => c.getAllUsersByGroup('Redededovi', 200, 200, jwt),
+    (c) => c.getAllUsersByGroup(body, jwt),
     'POST',
     '/users/allByGroup',
     true,
-    '{"group":"Redededovi","start":200,"size":200}',
+    bodyText,
   ],
   [
     'transfertIntra',

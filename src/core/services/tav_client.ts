@@ -24,23 +24,16 @@ export class TavClient {
     return new TavHttp(this.makeClient()).get(this.baseUrl + path, bearer(token));
   }
 
-  connexion(login: string, passe: string): Promise<string> {
-    return this.#post('/front/login', { login, passe, apptoken: null });
+  connexion(body: JsonObject): Promise<string> {
+    return this.#post('/front/login', body);
   }
 
-  inscription(
-    sirname: string,
-    firstnames: string,
-    birthdate: string,
-    phone: string,
-    full_number: string,
-    pays: string,
-  ): Promise<string> {
-    return this.#post('/front/register', { sirname, firstnames, birthdate, phone, full_number, pays });
+  inscription(body: JsonObject): Promise<string> {
+    return this.#post('/front/register', body);
   }
 
-  recupPasse(code: string, email: string): Promise<string> {
-    return this.#post('/front/recup', { email, login: code });
+  recupPasse(body: JsonObject): Promise<string> {
+    return this.#post('/front/recup', body);
   }
 
   initPayment(body: JsonObject, jwt: string): Promise<string> {
@@ -55,8 +48,8 @@ export class TavClient {
     return this.#post('/representant/all', null, jwt);
   }
 
-  getParrain(idparrain: string, jwt: string): Promise<string> {
-    return this.#post('/get/parrain', { idparrain }, jwt);
+  getParrain(body: JsonObject, jwt: string): Promise<string> {
+    return this.#post('/get/parrain', body, jwt);
   }
 
   getAllPacks(id: number, jwt: string): Promise<string> {
@@ -91,8 +84,8 @@ export class TavClient {
     return this.#post('/compte/transactions', null, jwt);
   }
 
-  getAllUsersByGroup(group: string, start: number, size: number, jwt: string): Promise<string> {
-    return this.#post('/users/allByGroup', { group, start, size }, jwt);
+  getAllUsersByGroup(body: JsonObject, jwt: string): Promise<string> {
+    return this.#post('/users/allByGroup', body, jwt);
   }
 
   /** Also carries the USSD start, which shares its path. */

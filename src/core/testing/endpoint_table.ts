@@ -1,7 +1,31 @@
 import { expect } from 'vitest';
 import type { Result } from '@/core/usecase/usecase';
-import { fakeBackend } from './fake_backend';
-import type { Answer, SessionKind } from './fake_backend';
+import { SESSION_KEY, SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
+import { TavClient } from '@/core/services/tav_client';
+import { MemoryStore } from '@/platform/store/memory_store';
+import { BASE_URL, fakeTransport } from './fake_transport';
+import type { Answer } from './fake_transport';
+
+export const JWT = 'jwt-of-451';
+
+export type SessionKind = 'stored' | 'none' | 'unreadable';
+
+/** The session store as a test wants it: a session of member 451, none, or an unreadable entry. */
+function sessionPreferences(session: SessionKind): SharedPreferenceImpl {
+  const store = new MemoryStore();
+  if (session === 'stored') {
+    store.entries.set(SESSION_KEY, JSON.stringify({ user: { userID: '451' }, jwt: JWT }));
+  } else if (session === 'unreadable') {
+    store.entries.set(SESSION_KEY, '{"jwt": "half');
+  }
+  return new SharedPreferenceImpl(store);
+}
+
+/** A repository's collaborators: the client over the fake transport, and the session store. */
+export interface Backend {
+  readonly client: TavClient;
+  readonly preferences: SharedPreferenceImpl;
+}
 
 /** One request of a repository, as a table row names it. */
 export interface Endpoint<R> {
@@ -26,7 +50,7 @@ export const failed = (message: unknown) => ({ ok: false, failure: { message } }
 export function commonEndpointRows<N extends string>(
   endpoints: Record<N, { readonly noSession: string }>,
   refusal: Answer,
-  errorStatus: { readonly text: string; readonly status: number; readonly statusText: string },
+  errorStatus: { readonly body: string; readonly status: number; readonly statusText: string },
   statusMessage: string,
 ): EndpointRow<N>[] {
   return (Object.keys(endpoints) as N[]).flatMap((name): EndpointRow<N>[] => [
@@ -49,26 +73,31 @@ export function commonEndpointRows<N extends string>(
 }
 
 /**
- * Runs `endpoint` on the repository `build` makes over a fake backend that expects exactly its
- * request and answers `given` (or, given a session kind, expects no request at all).
+ * Runs `endpoint` on the repository `build` makes over a fake transport that expects exactly its
+ * request, with its body and the stored token, and answers `given` (or, given a session kind,
+ * expects no request at all).
  */
 export async function callEndpoint<R>(
   endpoint: Endpoint<R>,
   given: Answer | SessionKind,
-  build: (backend: ReturnType<typeof fakeBackend>) => R,
+  build: (backend: Backend) => R,
 ) {
   const hasSession = typeof given !== 'string';
-  const backend = fakeBackend(
+  const transport = fakeTransport(
     hasSession
       ? {
-          method: endpoint.method,
-          path: endpoint.path,
-          ...(endpoint.body !== undefined && { body: endpoint.body }),
-          answer: given,
+          [`${endpoint.method} ${endpoint.path}`]: {
+            answer: given,
+            body: endpoint.body,
+            token: JWT,
+          },
         }
-      : undefined,
-    hasSession ? 'stored' : given,
+      : {},
   );
+  const backend: Backend = {
+    client: new TavClient(BASE_URL, transport.makeClient),
+    preferences: sessionPreferences(hasSession ? 'stored' : given),
+  };
   const result = await endpoint.run(build(backend));
-  return { result, backend, hasSession };
+  return { result, transport, hasSession };
 }

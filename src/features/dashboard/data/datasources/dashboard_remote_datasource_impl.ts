@@ -1,11 +1,15 @@
 import type { SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import type { CollectionsResponse } from '@/core/models/collecton_response';
-import { paymentRegistrationBody } from '@/core/models/payment_registration';
 import type { SimpleResponse } from '@/core/models/simple_response';
 import { sessionCollectionsRequest, sessionSimpleRequest } from '@/core/services/remote_request';
 import type { TavClient } from '@/core/services/tav_client';
 import type { PaymentInfos } from '@/features/dashboard/domain/entities/payment_infos';
 import type { VerifData } from '@/features/dashboard/domain/entities/verif_data';
+import {
+  getParrainBody,
+  initPaymentBody,
+  verifInfosBody,
+} from '../models/dashboard_request_bodies';
 import type { DashboardRemoteDatasource } from './dashboard_remote_datasource';
 
 export class DashboardRemoteDatasourceImpl implements DashboardRemoteDatasource {
@@ -15,27 +19,15 @@ export class DashboardRemoteDatasourceImpl implements DashboardRemoteDatasource 
   ) {}
 
   initPayment(infos: PaymentInfos): Promise<SimpleResponse | undefined> {
-    const body = {
-      ...paymentRegistrationBody(infos),
-      cparrain: infos.cparrain,
-      crepresentant: infos.crepresentant,
-      montant: infos.montant,
-      mkphone: infos.mkphone,
-      full_number: infos.full_number,
-      operation: infos.operation,
-    };
-    return sessionSimpleRequest(this.preferences, (jwt) => this.client.initPayment(body, jwt));
+    return sessionSimpleRequest(this.preferences, (jwt) =>
+      this.client.initPayment(initPaymentBody(infos), jwt),
+    );
   }
 
   verifInfos(data: VerifData): Promise<SimpleResponse | undefined> {
-    const body = {
-      cparrain: data.cparrain,
-      crepresentant: data.crepresentant,
-      montant: data.montant,
-      mkphone: data.mkphone,
-      full_number: data.full_number,
-    };
-    return sessionSimpleRequest(this.preferences, (jwt) => this.client.verifInfos(body, jwt));
+    return sessionSimpleRequest(this.preferences, (jwt) =>
+      this.client.verifInfos(verifInfosBody(data), jwt),
+    );
   }
 
   getAllRepresentants(): Promise<CollectionsResponse | undefined> {
@@ -45,6 +37,8 @@ export class DashboardRemoteDatasourceImpl implements DashboardRemoteDatasource 
   }
 
   getParrain(idparrain: string): Promise<SimpleResponse | undefined> {
-    return sessionSimpleRequest(this.preferences, (jwt) => this.client.getParrain(idparrain, jwt));
+    return sessionSimpleRequest(this.preferences, (jwt) =>
+      this.client.getParrain(getParrainBody(idparrain), jwt),
+    );
   }
 }

@@ -10,9 +10,11 @@ import { GetParrain } from '@/features/dashboard/domain/usecases/get_parrain';
 import { InitPayment } from '@/features/dashboard/domain/usecases/init_payment';
 import { VerifInfos } from '@/features/dashboard/domain/usecases/verif_infos';
 import { MemoryStore } from '@/platform/store/memory_store';
-import { BASE_URL, fakeTransport, fixture, type Answer } from '../__fixtures__/fake_transport';
+import { BASE_URL, fakeTransport, fixtureReader, type Answer } from '@/core/testing/fake_transport';
 import { DashboardRemoteDatasourceImpl } from '../datasources/dashboard_remote_datasource_impl';
 import { DashBoardRepositoryImpl } from './dashboard_repository_impl';
+
+const fixture = fixtureReader(new URL('../__fixtures__/', import.meta.url));
 
 const PAIEMENT = 'POST /activation/paiement';
 const VERIF = 'POST /activation/verifinfos';
@@ -22,19 +24,17 @@ const UNEXPECTED = 'Réponse inattendue du serveur';
 const STATUS_500 = "An Error occured- l'erreur est:' 500 - Internal Server Error";
 const SESSION = JSON.stringify({ user: { userID: '451' }, jwt: 'tok-1' });
 
+// Fields carried along are not sent: every activation is paid alike, in CFA francs.
 const payment: PaymentInfos = {
+  ...{ currency: 'EUR', customer_phone_number: '0700000000', channels: 'MOBILE' },
+  ...{ description: 'autre', operation: 'autre' },
   transaction_id: '48213377',
   amount: '5000',
-  currency: 'EUR',
-  channels: 'ALL',
-  description: 'description',
-  customer_phone_number: '0700000000',
   cparrain: 'RD-000120',
   crepresentant: 'RD-000121',
   montant: '5000',
   mkphone: '0701020304',
   full_number: '+2250701020304',
-  operation: 'activation',
 };
 const verif: VerifData = {
   cparrain: 'RD-000120',

@@ -1,19 +1,11 @@
-import type { PaymentRegistration } from '@/core/entities/payment_registration';
+import type { VerifData } from './verif_data';
 
-/** The registration of an activation payment. */
-export interface PaymentInfos extends PaymentRegistration {
-  /** As typed by the member. */
+/**
+ * The registration of the activation payment: the checked inputs, under the transaction id the
+ * checkout will pay. Its currency, channels, description and kind are those of every activation.
+ */
+export interface PaymentInfos extends VerifData {
+  readonly transaction_id: string;
+  /** The same value as `montant`. */
   readonly amount: string;
-  /** Sponsor code. */
-  readonly cparrain: string;
-  /** The chosen representative's member code. */
-  readonly crepresentant: string;
-  /** The same value as `amount`. */
-  readonly montant: string;
-  /** Phone number as typed, without the country prefix. */
-  readonly mkphone: string;
-  /** The same number in international form. */
-  readonly full_number: string;
-  /** Kind of payment. */
-  readonly operation: string;
 }

@@ -2,11 +2,11 @@ import type { Result, UseCase } from '@/core/usecase/usecase';
 import type { PaymentInfos } from '../entities/payment_infos';
 import type { DashboardRepository } from '../repositories/dashboard_repository';
 
-/** Registers the activation payment; the backend always receives "XOF" and no customer phone. */
+/** Registers the activation payment. */
 export class InitPayment implements UseCase<string, PaymentInfos> {
   constructor(private readonly repository: DashboardRepository) {}
 
   call(params: PaymentInfos): Promise<Result<string>> {
-    return this.repository.initPaiement({ ...params, currency: 'XOF', customer_phone_number: '' });
+    return this.repository.initPaiement(params);
   }
 }

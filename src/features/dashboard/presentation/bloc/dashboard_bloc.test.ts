@@ -3,7 +3,7 @@ import type { User } from '@/core/entities/user';
 import { failure, NoParams, success } from '@/core/usecase/usecase';
 import type { Result, UseCase } from '@/core/usecase/usecase';
 import { recordBloc } from '@/core/testing/bloc_recorder';
-import { Scripted } from '@/core/testing/scripted_use_case';
+import { FakeUseCase } from '@/core/testing/fake_use_case';
 import type { PaymentInfos } from '@/features/dashboard/domain/entities/payment_infos';
 import type { VerifData } from '@/features/dashboard/domain/entities/verif_data';
 import { DashboardBloc } from './dashboard_bloc';
@@ -21,6 +21,7 @@ import {
   DashboardFailure,
   DashboardListUserSuccess,
   DashboardLoading,
+  DashboardOutcome,
   DashboardPaymentMethodChosen,
   DashboardSuccess,
   DashboardSuccessVerif,
@@ -46,10 +47,10 @@ interface Given {
 
 function setUp(given: Given) {
   const bloc = new DashboardBloc(
-    given.parrain ?? new Scripted(),
-    given.representants ?? new Scripted(),
-    given.payment ?? new Scripted(),
-    given.verif ?? new Scripted(),
+    given.parrain ?? new FakeUseCase(),
+    given.representants ?? new FakeUseCase(),
+    given.payment ?? new FakeUseCase(),
+    given.verif ?? new FakeUseCase(),
   );
   const { states, run } = recordBloc(bloc);
   return { bloc, states, run };
@@ -76,97 +77,99 @@ const initPayment = new EventInitPayment({
 const loading = new DashboardLoading();
 
 describe('DashboardBloc publishes', () => {
-  it.each<[string, Given, DashboardEvent[], DashboardState[]]>([
+  it.each<[string, Given, DashboardEvent, (cause: DashboardEvent) => DashboardState]>([
     [
       'a sponsor found',
-      { parrain: new Scripted([success(bamba)]) },
-      [new EventGetParrain('RD-000120')],
-      [loading, new DashboardUserSuccess(bamba)],
+      { parrain: new FakeUseCase([success(bamba)]) },
+      new EventGetParrain('RD-000120'),
+      (cause) => new DashboardUserSuccess(bamba, cause),
     ],
     [
       'no sponsor',
-      { parrain: new Scripted([failure('Echec de la requette')]) },
-      [new EventGetParrain('RD')],
-      [loading, new DashboardFailure('Echec de la requette')],
+      { parrain: new FakeUseCase([failure('Echec de la requette')]) },
+      new EventGetParrain('RD'),
+      (cause) => new DashboardFailure('Echec de la requette', cause),
     ],
     [
       'the representatives',
-      { representants: new Scripted([success([bamba, kone])]) },
-      [new EventGetAllRepresentants()],
-      [loading, new DashboardListUserSuccess([bamba, kone])],
+      { representants: new FakeUseCase([success([bamba, kone])]) },
+      new EventGetAllRepresentants(),
+      (cause) => new DashboardListUserSuccess([bamba, kone], cause),
     ],
     [
       'no representatives without a session',
-      { representants: new Scripted([failure('Erreur survenue')]) },
-      [new EventGetAllRepresentants()],
-      [loading, new DashboardFailure('Erreur survenue')],
+      { representants: new FakeUseCase([failure('Erreur survenue')]) },
+      new EventGetAllRepresentants(),
+      (cause) => new DashboardFailure('Erreur survenue', cause),
     ],
     [
       'the inputs accepted, with the backend text',
-      { verif: new Scripted([success('Informations valides')]) },
-      [checked],
-      [loading, new DashboardSuccessVerif('Informations valides')],
+      { verif: new FakeUseCase([success('Informations valides')]) },
+      checked,
+      (cause) => new DashboardSuccessVerif('Informations valides', cause),
     ],
     [
       'the inputs refused',
-      { verif: new Scripted([failure('Code parrain invalide')]) },
-      [checked],
-      [loading, new DashboardFailure('Code parrain invalide')],
+      { verif: new FakeUseCase([failure('Code parrain invalide')]) },
+      checked,
+      (cause) => new DashboardFailure('Code parrain invalide', cause),
     ],
     [
       'the payment registered, its text dropped',
-      { payment: new Scripted([success('Paiement enregistré')]) },
-      [initPayment],
-      [loading, new DashboardSuccess()],
+      { payment: new FakeUseCase([success('Paiement enregistré')]) },
+      initPayment,
+      (cause) => new DashboardSuccess(cause),
     ],
     [
       'the payment refused',
-      { payment: new Scripted([failure('Aucune Reponse')]) },
-      [initPayment],
-      [loading, new DashboardFailure('Aucune Reponse')],
+      { payment: new FakeUseCase([failure('Aucune Reponse')]) },
+      initPayment,
+      (cause) => new DashboardFailure('Aucune Reponse', cause),
     ],
     [
       'the method chosen',
       {},
-      [new EventChoosePaymentMethod('CINETPAY')],
-      [loading, new DashboardPaymentMethodChosen('CINETPAY')],
-    ],
-    [
-      'the end of the payment at once, while a check is still running',
-      { verif: new Scripted([failure('x')]) },
-      [checked, new EventFinish()],
-      [loading, loading, new DashboardEnd(), new DashboardFailure('x')],
+      new EventChoosePaymentMethod('CINETPAY'),
+      (cause) => new DashboardPaymentMethodChosen('CINETPAY', cause),
     ],
     [
       'a use case that throws: its message, never stuck loading',
-      { parrain: new Scripted([new Error('panne interne')]) },
-      [new EventGetParrain('RD')],
-      [loading, new DashboardFailure('panne interne')],
+      { parrain: new FakeUseCase([new Error('panne interne')]) },
+      new EventGetParrain('RD'),
+      (cause) => new DashboardFailure('panne interne', cause),
     ],
-  ])('%s', async (_name, given, events, expected) => {
+  ])('%s', async (_name, given, event, outcome) => {
     const { run } = setUp(given);
-    expect(await run(...events)).toStrictEqual(expected);
+    const published = await run(event);
+    expect(published).toStrictEqual([loading, outcome(event)]);
+    expect((published[1] as DashboardOutcome).cause).toBe(event);
   });
 
-  it('builds the payment with its fixed fields and the check from the event', async () => {
-    const payment = new Scripted<string, PaymentInfos>([success('')]);
-    const verif = new Scripted<string, VerifData>([success('')]);
+  it('the end of the payment at once, while a check is still running', async () => {
+    const { run } = setUp({ verif: new FakeUseCase([failure('x')]) });
+    const finish = new EventFinish();
+    expect(await run(checked, finish)).toStrictEqual([
+      loading,
+      loading,
+      new DashboardEnd(finish),
+      new DashboardFailure('x', checked),
+    ]);
+  });
+
+  it('hands the payment and the check over as the screen made them', async () => {
+    const payment = new FakeUseCase<string, PaymentInfos>([success('')]);
+    const verif = new FakeUseCase<string, VerifData>([success('')]);
     const { run } = setUp({ payment, verif });
     await run(initPayment, checked);
     expect(payment.params).toStrictEqual([
       {
-        transaction_id: '48213377',
         amount: '5000',
-        currency: 'XOF',
-        channels: 'ALL',
-        description: 'description',
-        customer_phone_number: '',
         cparrain: 'RD-000120',
         crepresentant: 'RD-000121',
-        montant: '5000',
-        mkphone: '0701020304',
         full_number: '+2250701020304',
-        operation: 'activation',
+        mkphone: '0701020304',
+        montant: '5000',
+        transaction_id: '48213377',
       },
     ]);
     expect(verif.params).toStrictEqual([
@@ -183,8 +186,10 @@ describe('DashboardBloc publishes', () => {
   it('publishes overlapping sponsor lookups in the order their replies arrive', async () => {
     const parrain = new Deferred<User, string>();
     const { bloc, states, run } = setUp({ parrain });
-    bloc.add(new EventGetParrain('R'));
-    bloc.add(new EventGetParrain('RD'));
+    const first = new EventGetParrain('R');
+    const second = new EventGetParrain('RD');
+    bloc.add(first);
+    bloc.add(second);
     expect(parrain.calls.map((call) => call.params)).toEqual(['R', 'RD']);
     parrain.calls[1]?.answer(success(kone));
     await Promise.resolve();
@@ -193,8 +198,8 @@ describe('DashboardBloc publishes', () => {
     expect(states).toStrictEqual([
       loading,
       loading,
-      new DashboardUserSuccess(kone),
-      new DashboardFailure('Echec de la requette'),
+      new DashboardUserSuccess(kone, second),
+      new DashboardFailure('Echec de la requette', first),
     ]);
   });
 });

@@ -1,4 +1,3 @@
-import { inCfaFrancs } from '@/core/entities/payment_registration';
 import type { User } from '@/core/entities/user';
 import { describeError } from '@/core/error/exception';
 import { NoParams } from '@/core/usecase/usecase';
@@ -41,72 +40,60 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       this.emit(new DashboardLoading());
     });
     this.on(EventGetParrain, (event) => this._onGetParrain(event));
-    this.on(EventGetAllRepresentants, () => this._onGetAllRepresentant());
+    this.on(EventGetAllRepresentants, (event) => this._onGetAllRepresentant(event));
     this.on(EventVerifInfos, (event) => this._onVerifInfo(event));
     this.on(EventInitPayment, (event) => this._onInitPayment(event));
     this.on(EventChoosePaymentMethod, (event) => {
       this._onChoosePaymentMethod(event);
     });
-    this.on(EventFinish, () => {
-      this._onFinish();
+    this.on(EventFinish, (event) => {
+      this._onFinish(event);
     });
   }
 
-  protected override onHandlerError(error: unknown): void {
-    this.emit(new DashboardFailure(describeError(error)));
+  protected override onHandlerError(error: unknown, event: DashboardEvent): void {
+    this.emit(new DashboardFailure(describeError(error), event));
   }
 
   private async _onGetParrain(event: EventGetParrain): Promise<void> {
     const result = await this.getParrain.call(event.idparrain);
     this.emit(
       result.ok
-        ? new DashboardUserSuccess(result.value)
-        : new DashboardFailure(result.failure.message),
+        ? new DashboardUserSuccess(result.value, event)
+        : new DashboardFailure(result.failure.message, event),
     );
   }
 
-  private async _onGetAllRepresentant(): Promise<void> {
+  private async _onGetAllRepresentant(event: EventGetAllRepresentants): Promise<void> {
     const result = await this.getAllRepresentants.call(new NoParams());
     this.emit(
       result.ok
-        ? new DashboardListUserSuccess(result.value)
-        : new DashboardFailure(result.failure.message),
+        ? new DashboardListUserSuccess(result.value, event)
+        : new DashboardFailure(result.failure.message, event),
     );
   }
 
   private async _onVerifInfo(event: EventVerifInfos): Promise<void> {
-    const result = await this.verifInfos.call({
-      cparrain: event.cparrain,
-      crepresentant: event.crepresentant,
-      montant: event.montant,
-      mkphone: event.mkphone,
-      full_number: event.full_number,
-    });
+    const result = await this.verifInfos.call(event.data);
     this.emit(
       result.ok
-        ? new DashboardSuccessVerif(result.value)
-        : new DashboardFailure(result.failure.message),
+        ? new DashboardSuccessVerif(result.value, event)
+        : new DashboardFailure(result.failure.message, event),
     );
   }
 
   private async _onInitPayment(event: EventInitPayment): Promise<void> {
-    const result = await this.initPayment.call({
-      ...inCfaFrancs(event),
-      cparrain: event.cparrain,
-      crepresentant: event.crepresentant,
-      montant: event.montant,
-      mkphone: event.mkphone,
-      full_number: event.full_number,
-      operation: event.operation,
-    });
-    this.emit(result.ok ? new DashboardSuccess() : new DashboardFailure(result.failure.message));
+    const result = await this.initPayment.call(event.data);
+    this.emit(
+      result.ok ? new DashboardSuccess(event) : new DashboardFailure(result.failure.message, event),
+    );
   }
 
   private _onChoosePaymentMethod(event: EventChoosePaymentMethod): void {
-    this.emit(new DashboardPaymentMethodChosen(event.method));
+    this.emit(new DashboardPaymentMethodChosen(event.method, event));
   }
 
-  private _onFinish(): void {
-    this.emit(new DashboardEnd());
+  private _onFinish(event: EventFinish): void {
+    this.emit(new DashboardEnd(event));
   }
 }

@@ -124,7 +124,6 @@ describe('activation tab', () => {
       montant: '2000',
       mkphone: '0701020304',
       full_number: '+2250701020304',
-      operation: 'activation',
     });
     expect(payment?.transaction_id).toMatch(/^(0|[1-9]\d{0,7})$/);
   });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { HomenavindexCubit, HomeTab } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import type { User } from '@/core/entities/user';
 import { newTransactionId, useCheckout } from '@/core/utils/checkout';
+import type { VerifData } from '@/features/dashboard/domain/entities/verif_data';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
 import {
   EventChoosePaymentMethod,
@@ -19,9 +20,11 @@ import {
   DashboardSuccess,
   DashboardSuccessVerif,
   DashboardUserSuccess,
+  isDashboardOutcome,
 } from '@/features/dashboard/presentation/bloc/dashboard_state';
 import { GradientBtn } from '@/core/common/gradient_btn';
 import { useHolder, useHolderListener } from '@/platform/bloc/holder_provider';
+import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import type { LayerHandle } from '@/platform/navigator/route';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { Coins, MapIcon, Users } from '@/platform/ui/icons';
@@ -34,15 +37,6 @@ import { openPaymentMethodSheet } from './payment_method_sheet';
 import { readAmount } from '@/core/utils/read_amount';
 import { useFirstSight } from './use_first_sight';
 import './fragment_activation.css';
-
-/** The inputs of the last "Activer mon compte", sent again with the payment registration. */
-interface CheckedInputs {
-  readonly cparrain: string;
-  readonly crepresentant: string;
-  readonly montant: string;
-  readonly mkphone: string;
-  readonly full_number: string;
-}
 
 const SWITCH_LABEL = { fontSize: 20, fontWeight: 600 } as const;
 
@@ -67,15 +61,19 @@ export function FragmentActivation() {
   const [representants, setRepresentants] = useState<readonly User[]>([]);
   const [representant, setRepresentant] = useState<User | null>(null);
 
-  const checked = useRef<CheckedInputs | null>(null);
+  /** The inputs of the last "Activer mon compte", sent again with the payment registration. */
+  const checked = useRef<VerifData | null>(null);
   const registrationSent = useRef(false);
   const sheet = useRef<LayerHandle<undefined> | null>(null);
 
+  const { send, takeAnswer } = useOwnRequests(dashboard);
+
   useFirstSight(() => {
-    dashboard.add(new EventGetAllRepresentants());
+    send(new EventGetAllRepresentants());
   });
 
   useHolderListener(dashboard, (state) => {
+    if (!isDashboardOutcome(state) || !takeAnswer(state)) return;
     if (state instanceof DashboardListUserSuccess) {
       setRepresentants(state.users);
     } else if (state instanceof DashboardUserSuccess) {
@@ -87,21 +85,13 @@ export function FragmentActivation() {
       const inputs = checked.current;
       if (inputs === null || registrationSent.current) return;
       registrationSent.current = true;
-      dashboard.add(
-        new EventInitPayment({
-          amount: inputs.montant,
-          montant: inputs.montant,
-          cparrain: inputs.cparrain,
-          crepresentant: inputs.crepresentant,
-          mkphone: inputs.mkphone,
-          full_number: inputs.full_number,
-          transaction_id: transactionId,
-        }),
+      send(
+        new EventInitPayment({ ...inputs, transaction_id: transactionId, amount: inputs.montant }),
       );
     } else if (state instanceof DashboardSuccess) {
       if (!registrationSent.current || sheet.current !== null) return;
       sheet.current = openPaymentMethodSheet(navigator, (method) => {
-        dashboard.add(new EventChoosePaymentMethod(method));
+        send(new EventChoosePaymentMethod(method));
       });
     } else if (state instanceof DashboardPaymentMethodChosen) {
       if (sheet.current === null) return;
@@ -110,7 +100,7 @@ export function FragmentActivation() {
       setMontant('');
       if (state.method !== 'CINETPAY') return;
       void pay({ transactionId, amount, description: 'Payment test' }).then((result) => {
-        if (result?.kind === 'response') dashboard.add(new EventFinish());
+        if (result?.kind === 'response') send(new EventFinish());
       });
     } else if (state instanceof DashboardEnd) {
       // the sheet belongs to this visit of the tab, which ends here
@@ -121,7 +111,7 @@ export function FragmentActivation() {
 
   const activate = () => {
     if (!form.validate()) return;
-    const inputs: CheckedInputs = {
+    const inputs: VerifData = {
       cparrain: parrain.trim(),
       crepresentant: representant?.code?.redededovi ?? '',
       montant: montant.trim(),
@@ -129,7 +119,7 @@ export function FragmentActivation() {
       full_number: phone?.full ?? '',
     };
     checked.current = inputs;
-    dashboard.add(new EventVerifInfos(inputs));
+    send(new EventVerifInfos(inputs));
   };
 
   return (
@@ -159,7 +149,7 @@ export function FragmentActivation() {
               prefix={<Users size={22} aria-hidden="true" />}
               onChange={(text) => {
                 setParrain(text);
-                dashboard.add(new EventGetParrain(text));
+                send(new EventGetParrain(text));
               }}
             />
           )}
@@ -171,7 +161,7 @@ export function FragmentActivation() {
             checked={representation}
             onChange={(on) => {
               setRepresentation(on);
-              if (on) dashboard.add(new EventGetAllRepresentants());
+              if (on) send(new EventGetAllRepresentants());
             }}
           />
           {representation && (

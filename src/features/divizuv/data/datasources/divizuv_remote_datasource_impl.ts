@@ -1,7 +1,5 @@
 import type { SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import type { CollectionsResponse } from '@/core/models/collecton_response';
-import type { JsonObject } from '@/core/models/json_reader';
-import { paymentRegistrationBody } from '@/core/models/payment_registration';
 import type { SimpleResponse } from '@/core/models/simple_response';
 import { sessionCollectionsRequest, sessionSimpleRequest } from '@/core/services/remote_request';
 import type { TavClient } from '@/core/services/tav_client';
@@ -10,6 +8,14 @@ import type { ListParams } from '@/features/divizuv/domain/entities/list_params'
 import type { TransfertData } from '@/features/divizuv/domain/entities/transfert_data';
 import type { TransfertExtraData } from '@/features/divizuv/domain/entities/transfert_extra_data';
 import type { UssdData } from '@/features/divizuv/domain/entities/ussd_data';
+import {
+  addQuickTransfertBody,
+  allUsersByGroupBody,
+  depotBody,
+  initUssdBody,
+  transfertExtraBody,
+  transfertIntraBody,
+} from '../models/divizuv_request_bodies';
 import type { DivizuvRemoteDatasource } from './divizuv_remote_datasource';
 
 export class DivizuvRemoteDatasourceImpl implements DivizuvRemoteDatasource {
@@ -30,48 +36,36 @@ export class DivizuvRemoteDatasourceImpl implements DivizuvRemoteDatasource {
 
   getAllUsersByGroup(query: ListParams): Promise<CollectionsResponse | undefined> {
     return sessionCollectionsRequest(this.preferences, (jwt) =>
-      this.client.getAllUsersByGroup(query.group, query.start, query.size, jwt),
+      this.client.getAllUsersByGroup(allUsersByGroupBody(query), jwt),
     );
   }
 
   transfertIntra(data: TransfertData): Promise<SimpleResponse | undefined> {
     return sessionSimpleRequest(this.preferences, (jwt) =>
-      this.client.transfertIntra({ source: data.source, dest: data.dest }, jwt),
+      this.client.transfertIntra(transfertIntraBody(data), jwt),
     );
   }
 
   transfertXtra(data: TransfertExtraData): Promise<SimpleResponse | undefined> {
-    const body = {
-      montant: data.montant,
-      email: data.email,
-      phone: data.phone,
-      full_number: data.full_number,
-      name: data.name,
-      firstnames: data.firstnames,
-      code: data.code,
-      tcompte: data.tcompte,
-      pin: data.pin,
-    };
-    return sessionSimpleRequest(this.preferences, (jwt) => this.client.transfertExtra(body, jwt));
+    return sessionSimpleRequest(this.preferences, (jwt) =>
+      this.client.transfertExtra(transfertExtraBody(data), jwt),
+    );
   }
 
   depot(data: DepotData): Promise<SimpleResponse | undefined> {
-    const body = {
-      ...paymentRegistrationBody(data),
-      operation: data.operation,
-    };
-    return sessionSimpleRequest(this.preferences, (jwt) => this.client.depot(body, jwt));
+    return sessionSimpleRequest(this.preferences, (jwt) => this.client.depot(depotBody(data), jwt));
   }
 
   addQuickTransfert(destinataire: string): Promise<SimpleResponse | undefined> {
     return sessionSimpleRequest(this.preferences, (jwt) =>
-      this.client.addQuiCktransfert({ destinataire }, jwt),
+      this.client.addQuiCktransfert(addQuickTransfertBody(destinataire), jwt),
     );
   }
 
   /** The USSD start has no endpoint of its own: it shares the member-to-member path. */
   initUssd(data: UssdData): Promise<SimpleResponse | undefined> {
-    const body: JsonObject = { method: data.method, data: data.data };
-    return sessionSimpleRequest(this.preferences, (jwt) => this.client.transfertIntra(body, jwt));
+    return sessionSimpleRequest(this.preferences, (jwt) =>
+      this.client.transfertIntra(initUssdBody(data), jwt),
+    );
   }
 }

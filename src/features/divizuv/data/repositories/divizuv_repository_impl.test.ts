@@ -17,8 +17,8 @@ import {
   type Endpoint,
   type EndpointRow,
 } from '@/core/testing/endpoint_table';
-import { reply } from '../__fixtures__/fake_backend';
-import type { Answer } from '../__fixtures__/fake_backend';
+import { fixtureReader } from '@/core/testing/fake_transport';
+import type { Answer } from '@/core/testing/fake_transport';
 import { DivizuvRemoteDatasourceImpl } from '../datasources/divizuv_remote_datasource_impl';
 import { DivizuvRepositoryImpl } from './divizuv_repository_impl';
 
@@ -49,8 +49,10 @@ const endpoints = {
   transfer: {
     run: (r) =>
       new TransfertIntraUseCase(r).call({
-        source: { cat: 'M1', val: '5000', owner: '451', pin: '1234' },
-        dest: { cat: 'M1', val: '5000', owner: '120' },
+        amount: '5000',
+        payee: '120',
+        owner: '451',
+        pin: '1234',
       }),
     method: 'POST',
     path: '/compte/bimotobimo',
@@ -66,7 +68,6 @@ const endpoints = {
         name: 'Kouamé',
         firstnames: 'Aya Christelle',
         code: 'RD-000451',
-        tcompte: 'M1',
         pin: '1234',
         email: '',
       }),
@@ -80,10 +81,8 @@ const endpoints = {
       new DepotUseCase(r).call({
         transaction_id: '7731',
         amount: '10000',
-        currency: 'XOF',
         channels: 'All',
         description: 'Depot',
-        customer_phone_number: '',
         operation: 'depot',
       }),
     method: 'POST',
@@ -109,7 +108,8 @@ const endpoints = {
 
 type Name = keyof typeof endpoints;
 
-const text = (name: string): Answer => ({ text: reply(name) });
+const reply = fixtureReader(new URL('../__fixtures__/', import.meta.url));
+const text = (name: string): Answer => ({ body: reply(name) });
 
 const STATUS_TEXT = "An Error occured- l'erreur est:' 502 - Bad Gateway";
 
@@ -118,7 +118,7 @@ type Row = EndpointRow<Name>;
 const commonRows = commonEndpointRows(
   endpoints,
   text('refusal.json'),
-  { text: '{"code":"200"}', status: 502, statusText: 'Bad Gateway' },
+  { body: '{"code":"200"}', status: 502, statusText: 'Bad Gateway' },
   STATUS_TEXT,
 );
 
@@ -214,15 +214,15 @@ describe('wallet data layer', () => {
   it.each([...edgeRows, ...messageRows, ...commonRows])(
     '%s',
     async (_label, name, given, expected) => {
-      const { result, backend, hasSession } = await callEndpoint(
+      const { result, transport, hasSession } = await callEndpoint(
         endpoints[name],
         given,
         (b) => new DivizuvRepositoryImpl(new DivizuvRemoteDatasourceImpl(b.client, b.preferences)),
       );
 
       expect(result).toEqual(expected);
-      expect(backend.unexpected).toEqual([]);
-      expect(backend.sent).toHaveLength(hasSession ? 1 : 0);
+      expect(transport.unexpected).toEqual([]);
+      expect(transport.sent).toHaveLength(hasSession ? 1 : 0);
     },
   );
 });

@@ -1,5 +1,9 @@
-/** A member-to-member transfer: the paying side ("cat", "val", "owner", "pin") and the receiving one. */
+/** A member-to-member transfer of `amount` from the member `owner` to the member `payee`. */
 export interface TransfertData {
-  readonly source: Readonly<Record<string, string>>;
-  readonly dest: Readonly<Record<string, string>>;
+  readonly amount: string;
+  /** The receiving member's user id. */
+  readonly payee: string;
+  /** The paying member's user id. */
+  readonly owner: string;
+  readonly pin: string;
 }

@@ -1,4 +1,4 @@
-/** A withdrawal to a mobile-money number. */
+/** A withdrawal to a mobile-money number, always from the members' account category. */
 export interface TransfertExtraData {
   readonly montant: string;
   /** The national number of the mobile-money line. */
@@ -10,8 +10,6 @@ export interface TransfertExtraData {
   readonly firstnames: string;
   /** The paying member's member number. */
   readonly code: string;
-  /** Account category, always "M1". */
-  readonly tcompte: string;
   readonly pin: string;
   /** The paying member's e-mail, or empty. */
   readonly email: string;

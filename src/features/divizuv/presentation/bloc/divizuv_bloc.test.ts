@@ -7,7 +7,7 @@ import type { Compte } from '@/core/entities/compte';
 import type { Transaction } from '@/core/entities/transaction';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
-import { answers, deferred, FakeUseCase, unused } from '@/core/testing/fake_use_case';
+import { answers, deferred, FakeUseCase } from '@/core/testing/fake_use_case';
 import { recordBloc, recordStates } from '@/core/testing/bloc_recorder';
 import type { ListParams } from '@/features/divizuv/domain/entities/list_params';
 import { DivizuvBloc } from './divizuv_bloc';
@@ -39,14 +39,14 @@ type Fakes = { [K in UseCaseName]: FakeUseCase<unknown, unknown> };
 
 function setUp(given: Partial<Fakes>) {
   const fakes: Fakes = {
-    getAllTransactions: unused(),
-    getCompteBimo: unused(),
-    getAllUsers: unused(),
-    transfertIntra: unused(),
-    transfertExtra: unused(),
-    depot: unused(),
-    addQuickTransfert: unused(),
-    initUssd: unused(),
+    getAllTransactions: new FakeUseCase(),
+    getCompteBimo: new FakeUseCase(),
+    getAllUsers: new FakeUseCase(),
+    transfertIntra: new FakeUseCase(),
+    transfertExtra: new FakeUseCase(),
+    depot: new FakeUseCase(),
+    addQuickTransfert: new FakeUseCase(),
+    initUssd: new FakeUseCase(),
     ...given,
   };
   const allkivoCubit = new AllkivoCubit();
@@ -64,8 +64,7 @@ function setUp(given: Partial<Fakes>) {
 const compte: Compte = { numCompte: 'CB-0004511', solde: '12500' };
 const transactions: Transaction[] = [{ montant: '5000', idType: '7' }];
 const members: User[] = [{ userID: '120', sirname: 'Bamba' }];
-const source = { cat: 'M1', val: '5000', owner: '451', pin: '1234' };
-const dest = { cat: 'M1', val: '5000', owner: '120' };
+const transfer = { amount: '5000', payee: '120', owner: '451', pin: '1234' };
 const withdrawal = {
   montant: '2500',
   email: '',
@@ -79,18 +78,17 @@ const withdrawal = {
 const deposit = {
   transaction_id: '7731',
   amount: '10000',
-  currency: 'XOF',
   channels: 'All',
   description: 'Depot',
-  customer_phone_number: '',
   operation: 'depot',
 };
 
 interface Row {
   readonly label: string;
   readonly given: Partial<Fakes>;
-  readonly events: DivizuvEvent[];
-  readonly states: DivizuvState[];
+  readonly event: DivizuvEvent;
+  /** The state published after the loading state, given the event that caused it. */
+  readonly outcome: (cause: DivizuvEvent) => DivizuvState;
   readonly calls?: Partial<Record<UseCaseName, unknown[]>>;
 }
 
@@ -98,78 +96,82 @@ const rows: Row[] = [
   {
     label: 'the account',
     given: { getCompteBimo: answers(success(compte)) },
-    events: [new DivizuvGetCompteBimoEvt()],
-    states: [new DivizuvLoading(), new DivizuvCompte(compte)],
+    event: new DivizuvGetCompteBimoEvt(),
+    outcome: (_cause) => new DivizuvCompte(compte),
   },
   {
     label: 'the movements',
     given: { getAllTransactions: answers(success(transactions)) },
-    events: [new DivizuvGetAllTransactionsEvt()],
-    states: [new DivizuvLoading(), new DivizuvTransactionList(transactions)],
+    event: new DivizuvGetAllTransactionsEvt(),
+    outcome: (_cause) => new DivizuvTransactionList(transactions),
   },
   {
     label: 'movements that cannot be read',
     given: { getAllTransactions: answers(failure('Aucune données de transaction')) },
-    events: [new DivizuvGetAllTransactionsEvt()],
-    states: [new DivizuvLoading(), new DivizuvFailure('Aucune données de transaction')],
+    event: new DivizuvGetAllTransactionsEvt(),
+    outcome: (cause) => new DivizuvFailure('Aucune données de transaction', cause),
   },
   {
     label: 'a refused members page',
     given: { getAllUsers: answers(failure('Erreur survenue')) },
-    events: [new DivizuvGetAllUsersEvt({ group: 'Redededovi', start: 0, size: 200 })],
-    states: [new DivizuvLoading(), new DivizuvFailure('Erreur survenue')],
+    event: new DivizuvGetAllUsersEvt({ group: 'Redededovi', start: 0, size: 200 }),
+    outcome: (cause) => new DivizuvFailure('Erreur survenue', cause),
   },
   {
     label: 'a member-to-member transfer',
     given: { transfertIntra: answers(success('Transfert effectué')) },
-    events: [new DivizuvTransfertIntraEvt(source, dest)],
-    states: [new DivizuvLoading(), new DivizuvSuccess('Transfert effectué')],
-    calls: { transfertIntra: [{ source, dest }] },
+    event: new DivizuvTransfertIntraEvt(transfer),
+    outcome: (cause) => new DivizuvSuccess('Transfert effectué', cause),
+    calls: { transfertIntra: [transfer] },
   },
   {
     label: 'a withdrawal, always from the account category M1',
     given: { transfertExtra: answers(success('Retrait initié')) },
-    events: [new DivizuvTransfertExtraEvt(withdrawal)],
-    states: [new DivizuvLoading(), new DivizuvSuccess('Retrait initié')],
-    calls: { transfertExtra: [{ ...withdrawal, tcompte: 'M1' }] },
+    event: new DivizuvTransfertExtraEvt(withdrawal),
+    outcome: (cause) => new DivizuvSuccess('Retrait initié', cause),
+    calls: { transfertExtra: [withdrawal] },
   },
   {
     label: 'a refused deposit',
     given: { depot: answers(failure('Montant invalide')) },
-    events: [new DivizuvDepotEvt(deposit)],
-    states: [new DivizuvLoading(), new DivizuvFailure('Montant invalide')],
+    event: new DivizuvDepotEvt(deposit),
+    outcome: (cause) => new DivizuvFailure('Montant invalide', cause),
     calls: { depot: [deposit] },
   },
   {
     label: 'a quick-transfer recipient',
     given: { addQuickTransfert: answers(success('Destinataire ajouté')) },
-    events: [new DivizuvAddQuickTransfertEvt('RD-000120')],
-    states: [new DivizuvLoading(), new DivizuvSuccess('Destinataire ajouté')],
+    event: new DivizuvAddQuickTransfertEvt('RD-000120'),
+    outcome: (cause) => new DivizuvSuccess('Destinataire ajouté', cause),
     calls: { addQuickTransfert: ['RD-000120'] },
   },
   {
     label: 'a USSD start',
     given: { initUssd: answers(success('USSD lancé')) },
-    events: [new DivizuvInitUssdEvt('orange', { montant: '500' })],
-    states: [new DivizuvLoading(), new DivizuvSuccess('USSD lancé')],
+    event: new DivizuvInitUssdEvt({ method: 'orange', data: { montant: '500' } }),
+    outcome: (cause) => new DivizuvSuccess('USSD lancé', cause),
     calls: { initUssd: [{ method: 'orange', data: { montant: '500' } }] },
   },
   {
     label: 'a use case that throws',
-    given: { depot: new FakeUseCase(() => Promise.reject(new TypeError('montant absent'))) },
-    events: [new DivizuvDepotEvt(deposit)],
-    states: [new DivizuvLoading(), new DivizuvFailure('montant absent')],
+    given: { depot: new FakeUseCase([new TypeError('montant absent')]) },
+    event: new DivizuvDepotEvt(deposit),
+    outcome: (cause) => new DivizuvFailure('montant absent', cause),
   },
 ];
 
 describe('DivizuvBloc', () => {
-  it.each(rows)('publishes $label', async ({ given, events, states, calls }) => {
+  it.each(rows)('publishes $label', async ({ given, event, outcome, calls }) => {
     const { fakes, run } = setUp(given);
-    const published = await run(...events);
+    const published = await run(event);
 
-    expect(published).toStrictEqual(states);
+    expect(published).toStrictEqual([new DivizuvLoading(), outcome(event)]);
+    const [, answer] = published;
+    if (answer instanceof DivizuvSuccess || answer instanceof DivizuvFailure) {
+      expect(answer.cause).toBe(event);
+    }
     for (const [name, expected] of Object.entries(calls ?? {})) {
-      expect(fakes[name as UseCaseName].calls).toEqual(expected);
+      expect(fakes[name as UseCaseName].params).toEqual(expected);
     }
   });
 
@@ -189,10 +191,14 @@ describe('DivizuvBloc', () => {
     const { bloc, states, divizuvCubit } = setUp({
       getCompteBimo: answers(failure('Erreur survenue')),
     });
-    bloc.add(new DivizuvGetCompteBimoEvt());
+    const read = new DivizuvGetCompteBimoEvt();
+    bloc.add(read);
     await bloc.settled();
 
-    expect(states).toStrictEqual([new DivizuvLoading(), new DivizuvFailure('Erreur survenue')]);
+    expect(states).toStrictEqual([
+      new DivizuvLoading(),
+      new DivizuvFailure('Erreur survenue', read),
+    ]);
     expect(divizuvCubit.state).toBeInstanceOf(DivizuvCubitInitial);
   });
 
@@ -236,10 +242,15 @@ describe('DivizuvBloc', () => {
     const second = deferred<string>();
     const answersInTurn = [first.promise, second.promise];
     const { bloc, states } = setUp({
-      transfertIntra: new FakeUseCase(() => answersInTurn.shift() ?? Promise.reject(new Error())),
+      transfertIntra: new FakeUseCase(
+        [],
+        () => answersInTurn.shift() ?? Promise.reject(new Error()),
+      ),
     });
-    bloc.add(new DivizuvTransfertIntraEvt(source, dest));
-    bloc.add(new DivizuvTransfertIntraEvt(source, { ...dest, owner: '512' }));
+    const sentFirst = new DivizuvTransfertIntraEvt(transfer);
+    const sentSecond = new DivizuvTransfertIntraEvt({ ...transfer, payee: '512' });
+    bloc.add(sentFirst);
+    bloc.add(sentSecond);
     second.resolve(failure('Solde insuffisant'));
     await Promise.resolve();
     first.resolve(success('Transfert effectué'));
@@ -248,9 +259,10 @@ describe('DivizuvBloc', () => {
     expect(states).toStrictEqual([
       new DivizuvLoading(),
       new DivizuvLoading(),
-      new DivizuvFailure('Solde insuffisant'),
-      new DivizuvSuccess('Transfert effectué'),
+      new DivizuvFailure('Solde insuffisant', sentSecond),
+      new DivizuvSuccess('Transfert effectué', sentFirst),
     ]);
+    expect((states[2] as DivizuvFailure).cause).toBe(sentSecond);
   });
 });
 
@@ -259,7 +271,7 @@ const member = (n: number): User => ({ userID: String(n) });
 /** Reads the group page after page, as the member picker does, from `start`. */
 async function readMembers(total: number, start: number) {
   const group = Array.from({ length: total }, (_, i) => member(i + 1));
-  const getAllUsers = new FakeUseCase<readonly User[], ListParams>((query) =>
+  const getAllUsers = new FakeUseCase<readonly User[], ListParams>([], (query) =>
     Promise.resolve(success(group.slice(query.start, query.start + query.size))),
   );
   const { bloc, states, recorded } = setUp({ getAllUsers } as Partial<Fakes>);
@@ -271,7 +283,7 @@ async function readMembers(total: number, start: number) {
     query = { ...query, start: bloc.state.start };
   }
   const outcomes = states.filter((state) => !(state instanceof DivizuvLoading));
-  return { outcomes, recorded, starts: getAllUsers.calls.map((q) => q.start), group };
+  return { outcomes, recorded, starts: getAllUsers.params.map((q) => q.start), group };
 }
 
 describe('DivizuvBloc paging of the members', () => {

@@ -55,8 +55,8 @@ export class DivizuvBloc extends Bloc<DivizuvEvent, DivizuvState> {
     this.on(DivizuvEvent, () => {
       this.emit(new DivizuvLoading());
     });
-    this.on(DivizuvGetAllTransactionsEvt, () => this._onDivizuvGetAllTransactionsEvt());
-    this.on(DivizuvGetCompteBimoEvt, () => this._onDivizuvGetCompteBimoEvt());
+    this.on(DivizuvGetAllTransactionsEvt, (event) => this._onDivizuvGetAllTransactionsEvt(event));
+    this.on(DivizuvGetCompteBimoEvt, (event) => this._onDivizuvGetCompteBimoEvt(event));
     this.on(DivizuvGetAllUsersEvt, (event) => this._onDivizuvGetAllUsersEvt(event));
     this.on(DivizuvTransfertIntraEvt, (event) => this._onDivizuvTransfertIntraEvt(event));
     this.on(DivizuvTransfertExtraEvt, (event) => this._onDivizuvTransfertExtraEvt(event));
@@ -65,23 +65,25 @@ export class DivizuvBloc extends Bloc<DivizuvEvent, DivizuvState> {
     this.on(DivizuvInitUssdEvt, (event) => this._onDivizuvInitUssdEvt(event));
   }
 
-  protected override onHandlerError(error: unknown): void {
-    this.emit(new DivizuvFailure(describeError(error)));
+  protected override onHandlerError(error: unknown, event: DivizuvEvent): void {
+    this.emit(new DivizuvFailure(describeError(error), event));
   }
 
-  private async _onDivizuvGetAllTransactionsEvt(): Promise<void> {
+  private async _onDivizuvGetAllTransactionsEvt(
+    event: DivizuvGetAllTransactionsEvt,
+  ): Promise<void> {
     const result = await this.deps.getAllTransactions.call(new NoParams());
     this.emit(
       result.ok
         ? new DivizuvTransactionList(result.value)
-        : new DivizuvFailure(result.failure.message),
+        : new DivizuvFailure(result.failure.message, event),
     );
   }
 
-  private async _onDivizuvGetCompteBimoEvt(): Promise<void> {
+  private async _onDivizuvGetCompteBimoEvt(event: DivizuvGetCompteBimoEvt): Promise<void> {
     const result = await this.deps.getCompteBimo.call(new NoParams());
     if (!result.ok) {
-      this.emit(new DivizuvFailure(result.failure.message));
+      this.emit(new DivizuvFailure(result.failure.message, event));
       return;
     }
     this.deps.divizuvCubit.updateDivizuv({ bimo: result.value });
@@ -96,7 +98,7 @@ export class DivizuvBloc extends Bloc<DivizuvEvent, DivizuvState> {
     const { start, size } = event.query;
     const result = await this.deps.getAllUsers.call(event.query);
     if (!result.ok) {
-      this.emit(new DivizuvFailure(result.failure.message));
+      this.emit(new DivizuvFailure(result.failure.message, event));
       return;
     }
     const users = result.value;
@@ -106,55 +108,34 @@ export class DivizuvBloc extends Bloc<DivizuvEvent, DivizuvState> {
   }
 
   private _onDivizuvTransfertIntraEvt(event: DivizuvTransfertIntraEvt): Promise<void> {
-    return this._publishMessage(
-      this.deps.transfertIntra.call({ source: event.source, dest: event.dest }),
-    );
+    return this._publishMessage(event, this.deps.transfertIntra.call(event.data));
   }
 
   private _onDivizuvTransfertExtraEvt(event: DivizuvTransfertExtraEvt): Promise<void> {
-    return this._publishMessage(
-      this.deps.transfertExtra.call({
-        montant: event.montant,
-        phone: event.phone,
-        full_number: event.full_number,
-        name: event.name,
-        firstnames: event.firstnames,
-        code: event.code,
-        tcompte: event.tcompte,
-        pin: event.pin,
-        email: event.email,
-      }),
-    );
+    return this._publishMessage(event, this.deps.transfertExtra.call(event.data));
   }
 
   private _onDivizuvDepotEvt(event: DivizuvDepotEvt): Promise<void> {
-    return this._publishMessage(
-      this.deps.depot.call({
-        transaction_id: event.transaction_id,
-        amount: event.amount,
-        currency: event.currency,
-        channels: event.channels,
-        description: event.description,
-        customer_phone_number: event.customer_phone_number,
-        operation: event.operation,
-      }),
-    );
+    return this._publishMessage(event, this.deps.depot.call(event.data));
   }
 
   private _onDivizuvAddQuickTransfertEvt(event: DivizuvAddQuickTransfertEvt): Promise<void> {
-    return this._publishMessage(this.deps.addQuickTransfert.call(event.destinataire));
+    return this._publishMessage(event, this.deps.addQuickTransfert.call(event.destinataire));
   }
 
   private _onDivizuvInitUssdEvt(event: DivizuvInitUssdEvt): Promise<void> {
-    return this._publishMessage(
-      this.deps.initUssd.call({ method: event.method, data: event.data }),
-    );
+    return this._publishMessage(event, this.deps.initUssd.call(event.data));
   }
 
-  private async _publishMessage(request: Promise<Result<string>>): Promise<void> {
+  private async _publishMessage(
+    cause: DivizuvEvent,
+    request: Promise<Result<string>>,
+  ): Promise<void> {
     const result = await request;
     this.emit(
-      result.ok ? new DivizuvSuccess(result.value) : new DivizuvFailure(result.failure.message),
+      result.ok
+        ? new DivizuvSuccess(result.value, cause)
+        : new DivizuvFailure(result.failure.message, cause),
     );
   }
 }

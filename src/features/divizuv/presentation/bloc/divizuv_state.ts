@@ -1,6 +1,7 @@
 import type { Compte } from '@/core/entities/compte';
 import type { Transaction } from '@/core/entities/transaction';
 import type { User } from '@/core/entities/user';
+import type { DivizuvEvent } from './divizuv_event';
 
 export abstract class DivizuvState {}
 
@@ -8,17 +9,29 @@ export class DivizuvInitial extends DivizuvState {}
 
 export class DivizuvLoading extends DivizuvState {}
 
-/** A money or command operation succeeded; the backend's message. */
+/** The money or command operation `cause` succeeded; the backend's message. */
 export class DivizuvSuccess extends DivizuvState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly cause: DivizuvEvent,
+  ) {
     super();
   }
 }
 
+/** The event `cause` failed; the message to show. */
 export class DivizuvFailure extends DivizuvState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly cause: DivizuvEvent,
+  ) {
     super();
   }
+}
+
+/** The answer to one request: its success or its failure. */
+export function isDivizuvOutcome(state: DivizuvState): state is DivizuvSuccess | DivizuvFailure {
+  return state instanceof DivizuvSuccess || state instanceof DivizuvFailure;
 }
 
 /** `DivizuvCubit` already holds {"bimo": compte} when this is published. */

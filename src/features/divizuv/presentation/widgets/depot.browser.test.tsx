@@ -50,10 +50,8 @@ describe('deposit', () => {
     expect(registration).toEqual({
       transaction_id: registration?.transaction_id,
       amount: '5000',
-      currency: 'XOF',
       channels: 'ALL',
       description: 'Depot pour Souscription',
-      customer_phone_number: '',
       operation: 'Depot-souscription',
     });
     const started = nextCheckout();

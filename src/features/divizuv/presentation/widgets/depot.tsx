@@ -11,16 +11,20 @@ import { MenuItemProfile } from '@/core/utils/menuitem_profile';
 import { showSnackBar } from '@/core/utils/show_snackbar';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { DivizuvDepotEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
-import { DivizuvLoading, DivizuvSuccess } from '@/features/divizuv/presentation/bloc/divizuv_state';
+import {
+  DivizuvLoading,
+  DivizuvSuccess,
+  isDivizuvOutcome,
+} from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { GradientBtn } from '@/core/common/gradient_btn';
-import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { LayerHandle } from '@/platform/navigator/route';
 import { showModalBottomSheet } from '@/platform/ui/bottom_sheet';
 import { Wallet } from '@/platform/ui/icons';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
 import { AmountField } from './amount_field';
-import { useOwnOutcome } from './use_own_outcome';
 import './depot.css';
 
 export const DEPOT_SUCCESS = 'Votre depot a été effectué avec succès';
@@ -131,22 +135,22 @@ export function Depot() {
     });
   };
 
-  const { send, waiting } = useOwnOutcome((outcome) => {
+  const { send, takeAnswer, waiting, isWaiting } = useOwnRequests(bloc);
+  useHolderListener(bloc, (outcome) => {
+    if (!isDivizuvOutcome(outcome) || !takeAnswer(outcome)) return;
     if (outcome instanceof DivizuvSuccess) openMethods();
     else showAlertDialog(navigator, outcome.message, 'Information', { onOk: backHome });
   });
 
   const register = () => {
-    if (waiting || !form.validate()) return;
+    if (isWaiting() || !form.validate()) return;
     keptAmount.current = amount.trim();
     send(
       new DivizuvDepotEvt({
         transaction_id: transactionId,
         amount: keptAmount.current,
-        currency: 'XOF',
         channels: 'ALL',
         description: 'Depot pour Souscription',
-        customer_phone_number: '',
         operation: 'Depot-souscription',
       }),
     );

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AllkivoUsersLoaded } from '@/core/common/cubits/allkivo/allkivo_state';
 import type { User } from '@/core/entities/user';
-import { failure } from '@/core/usecase/usecase';
+import { failure, success } from '@/core/usecase/usecase';
+import type { Result } from '@/core/usecase/usecase';
 import { DivizuvGetCompteBimoEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
 import { MemberRoster, mergeMembers } from './member_roster';
 import { members, pagesOf, walletLogic } from '@/testing/wallet_fakes';
@@ -121,6 +122,24 @@ describe('MemberRoster paging', () => {
     roster.askMembers();
     await logic.bloc.settled();
     expect(logic.fakes.users.params.map((p) => p.start)).toEqual([0]);
+  });
+
+  it('keeps waiting for its page when another request fails after the home tab has gone', async () => {
+    const logic = walletLogic();
+    logic.allkivo.updateUsers(members(3), false, 3);
+    let answerPage: (result: Result<readonly User[]>) => void = () => undefined;
+    logic.fakes.users.answer = () => new Promise((resolve) => (answerPage = resolve));
+    logic.fakes.compte.answer = () => failure('Erreur survenue');
+    const roster = new MemberRoster(logic.bloc, logic.allkivo);
+    const leave = roster.attach();
+    roster.askMembers();
+    leave();
+    logic.bloc.add(new DivizuvGetCompteBimoEvt());
+    await Promise.resolve();
+    answerPage(success(members(7, 4)));
+    await logic.bloc.settled();
+    // the roster put the late page after the members it had, in the holder too
+    expect(ids(held(logic)[0])).toEqual(ids(members(10)));
   });
 
   it('stops following the state holder once the home tab has gone and its request failed', async () => {

@@ -145,8 +145,12 @@ export class MemberRoster {
       const held = this.allkivo.state;
       const allLoaded = held instanceof AllkivoUsersLoaded && held.allLoaded;
       this.allkivo.updateUsers(this.#members, allLoaded, this.#members.length);
-    } else if (state instanceof DivizuvFailure && !this.#tabShown) {
-      // whose request failed cannot be told: stop waiting
+    } else if (
+      state instanceof DivizuvFailure &&
+      state.cause instanceof DivizuvGetAllUsersEvt &&
+      !this.#tabShown
+    ) {
+      // a page failed: those after it will not come
       this.#unanswered = 0;
     }
     if (!this.#tabShown && this.#unanswered === 0) this.#stop();

@@ -4,6 +4,9 @@ import { DivizuvTab } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cub
 import type { DivizuvSelection } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
+import type { Result } from '@/core/usecase/usecase';
+import { DivizuvGetAllTransactionsEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
+import { DivizuvFailure } from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { mountWallet } from '@/testing/test_wallet';
 import type { MountedWallet } from '@/testing/test_wallet';
 
@@ -63,14 +66,33 @@ describe('member-to-member transfer', () => {
     await typePin('1234');
     await okOf('Information', 'Transfert de 5 000 FCFA effectué');
     expect(w.fakes.transfertIntra.params).toEqual([
-      {
-        source: { cat: 'M1', val: '5000', owner: '10', pin: '1234' },
-        dest: { cat: 'M1', val: '5000', owner: '21' },
-      },
+      { amount: '5000', payee: '21', owner: '10', pin: '1234' },
     ]);
     await expect.element(page.getByText('SOLDE', { exact: true })).toBeVisible();
     await w.settled();
     expect(w.fakes.compte.params).toHaveLength(1);
+  });
+
+  it("takes only its own answer: a movements failure arriving meanwhile is not the transfer's", async () => {
+    const w = mount(ME, { index: DivizuvTab.transfertIntra, data: PAYEE });
+    let answer: (result: Result<string>) => void = () => undefined;
+    w.fakes.transfertIntra.answer = () => new Promise((resolve) => (answer = resolve));
+    w.fakes.transactions.answer = () => failure('Aucune données de transaction');
+    await userEvent.fill(page.getByLabelText('Montant'), '5000');
+    await userEvent.click(page.getByRole('button', { name: 'Transférer' }));
+    await typePin('1234');
+    await expect.poll(() => w.fakes.transfertIntra.params.length).toBe(1);
+    const unrelated = new DivizuvGetAllTransactionsEvt();
+    w.bloc.add(unrelated);
+    await expect
+      .poll(() => w.states.some((s) => s instanceof DivizuvFailure && s.cause === unrelated))
+      .toBe(true);
+    // the transfer is still waiting: its button stays disabled and nothing is told
+    await expect.element(page.getByRole('button', { name: 'Transférer' })).toBeDisabled();
+    expect(page.getByRole('dialog').query()).toBeNull();
+    answer(success('Transfert de 5 000 FCFA effectué'));
+    await okOf('Information', 'Transfert de 5 000 FCFA effectué');
+    await expect.element(page.getByText('SOLDE', { exact: true })).toBeVisible();
   });
 
   it('a refusal shows "Erreur" and keeps the form', async () => {
@@ -130,7 +152,6 @@ describe('withdrawal', () => {
         name: user.sirname,
         firstnames: user.firstnames,
         code,
-        tcompte: 'M1',
         pin: '4321',
         email,
       },

@@ -9,15 +9,18 @@ import { Loader } from '@/core/common/loader';
 import { showAlertDialog } from '@/core/utils/functions';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { DivizuvTransfertExtraEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
-import { DivizuvLoading } from '@/features/divizuv/presentation/bloc/divizuv_state';
+import {
+  DivizuvLoading,
+  isDivizuvOutcome,
+} from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { GradientBtn } from '@/core/common/gradient_btn';
-import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { PhoneField } from '@/platform/ui/phone_field';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
 import { AmountField } from './amount_field';
 import { enterPinCode, withdrawalSummary } from '@/core/common/enter_pin_code';
-import { useOwnOutcome } from './use_own_outcome';
 import { memberNumber } from './user_list_view_model';
 import './transfert.css';
 
@@ -33,7 +36,9 @@ export function TransfertExtra() {
   const [phone, setPhone] = useState('');
   const [fullNumber, setFullNumber] = useState<string | null>(null);
 
-  const { send, waiting } = useOwnOutcome((outcome) => {
+  const { send, takeAnswer, waiting, isWaiting } = useOwnRequests(bloc);
+  useHolderListener(bloc, (outcome) => {
+    if (!isDivizuvOutcome(outcome) || !takeAnswer(outcome)) return;
     showAlertDialog(navigator, outcome.message, 'Information', {
       onOk: () => {
         navIndex.setCurrentIndex(DivizuvTab.home);
@@ -42,7 +47,7 @@ export function TransfertExtra() {
   });
 
   const withdraw = async () => {
-    if (waiting || !form.validate() || fullNumber === null) return;
+    if (isWaiting() || !form.validate() || fullNumber === null) return;
     const montant = amount.trim();
     const full = fullNumber;
     const pin = await enterPinCode(navigator, { summary: withdrawalSummary(montant, full) });

@@ -6,19 +6,21 @@ import {
   DivizuvTab,
 } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { showAlertDialog } from '@/core/utils/functions';
+import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { DivizuvTransfertIntraEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
-import { DivizuvSuccess } from '@/features/divizuv/presentation/bloc/divizuv_state';
+import {
+  DivizuvSuccess,
+  isDivizuvOutcome,
+} from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { GradientBtn } from '@/core/common/gradient_btn';
-import { useHolder } from '@/platform/bloc/holder_provider';
+import { useHolder, useHolderListener } from '@/platform/bloc/holder_provider';
+import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
 import { AmountField } from './amount_field';
 import type { ChosenMember } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { enterPinCode, transferSummary } from '@/core/common/enter_pin_code';
-import { useOwnOutcome } from './use_own_outcome';
 import './transfert.css';
-
-export const ACCOUNT_CATEGORY = 'M1';
 
 /** Tab 4: a transfer to the member chosen in the picker, confirmed by the PIN. */
 export function TransfertIntra({ member }: { member: ChosenMember }) {
@@ -29,7 +31,10 @@ export function TransfertIntra({ member }: { member: ChosenMember }) {
   const [amount, setAmount] = useState('');
   const { code: _code, nom: _name, userid: _dest } = member;
 
-  const { send, waiting } = useOwnOutcome((outcome) => {
+  const bloc = useHolder(DivizuvBloc);
+  const { send, takeAnswer, waiting, isWaiting } = useOwnRequests(bloc);
+  useHolderListener(bloc, (outcome) => {
+    if (!isDivizuvOutcome(outcome) || !takeAnswer(outcome)) return;
     if (outcome instanceof DivizuvSuccess) {
       showAlertDialog(navigator, outcome.message, 'Information', {
         onOk: () => {
@@ -42,7 +47,7 @@ export function TransfertIntra({ member }: { member: ChosenMember }) {
   });
 
   const transfer = async () => {
-    if (waiting || !form.validate()) return;
+    if (isWaiting() || !form.validate()) return;
     const val = amount.trim();
     const pin = await enterPinCode(navigator, {
       summary: transferSummary(val, _name.trim() === '' ? _code : _name),
@@ -50,12 +55,7 @@ export function TransfertIntra({ member }: { member: ChosenMember }) {
     if (pin === undefined) return;
     const state = appUser.state;
     const owner = state instanceof AppUserLoggedIn ? (state.user.userID ?? '') : '';
-    send(
-      new DivizuvTransfertIntraEvt(
-        { cat: ACCOUNT_CATEGORY, val, owner, pin },
-        { cat: ACCOUNT_CATEGORY, val, owner: _dest },
-      ),
-    );
+    send(new DivizuvTransfertIntraEvt({ amount: val, payee: _dest, owner, pin }));
   };
 
   return (

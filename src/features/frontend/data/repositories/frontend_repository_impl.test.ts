@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { TavClient } from '@/core/services/tav_client';
 import type { Result } from '@/core/usecase/usecase';
 import { MemoryStore } from '@/platform/store/memory_store';
-import { BASE_URL, fakeTransport, fixture, type Answer } from '../__fixtures__/fake_transport';
+import { BASE_URL, fakeTransport, fixtureReader, type Answer } from '@/core/testing/fake_transport';
 import { FrontendRemoteDataSourceImpl } from '../datasources/frontend_remote_data_source_impl';
 import { FrontendSharedPreferenceImpl } from '../datasources/frontend_shared_preference_impl';
 import { FrontendRepositoryImpl } from './frontend_repository_impl';
+
+const fixture = fixtureReader(new URL('../__fixtures__/', import.meta.url));
 
 const LOGIN = 'POST /front/login';
 const REGISTER = 'POST /front/register';
@@ -26,10 +28,17 @@ function setUp(answers: Record<string, Answer>, stored?: string) {
 }
 
 type Op = (repository: FrontendRepositoryImpl) => Promise<Result<unknown>>;
-const signIn: Op = (r) => r.connexion('INV-7781', 'secret');
+const signIn: Op = (r) => r.connexion({ login: 'INV-7781', passe: 'secret' });
 const register: Op = (r) =>
-  r.inscription('Yao', 'Koffi', '1990/5/3', '0701020304', '+2250701020304', '+225');
-const recover: Op = (r) => r.recupPasse('INV-9001', 'koffi.yao@example.ci');
+  r.inscription({
+    sirname: 'Yao',
+    firstnames: 'Koffi',
+    birthdate: '1990/5/3',
+    phone: '0701020304',
+    full_number: '+2250701020304',
+    pays: '+225',
+  });
+const recover: Op = (r) => r.recupPasse({ code: 'INV-9001', email: 'koffi.yao@example.ci' });
 
 interface Row {
   name: string;

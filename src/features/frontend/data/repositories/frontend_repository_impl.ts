@@ -9,6 +9,9 @@ import { userFromJson } from '@/core/models/user_model';
 import { replyResult, UNEXPECTED_REPLY } from '@/core/usecase/reply_result';
 import { failure, NoParams, success } from '@/core/usecase/usecase';
 import type { Result } from '@/core/usecase/usecase';
+import type { InscriptionData } from '@/features/frontend/domain/entities/inscription_data';
+import type { LoginData } from '@/features/frontend/domain/entities/login_data';
+import type { RecupPassData } from '@/features/frontend/domain/entities/recup_pass_data';
 import type { FrontendRepository } from '@/features/frontend/domain/repositories/frontend_repository';
 import type { FrontendRemoteDataSource } from '../datasources/frontend_remote_data_source';
 import type { FrontendSharedPreference } from '../datasources/frontend_shared_preference';
@@ -21,9 +24,9 @@ export class FrontendRepositoryImpl implements FrontendRepository {
     private readonly preferences: FrontendSharedPreference,
   ) {}
 
-  async connexion(login: string, passe: string): Promise<Result<User>> {
+  async connexion(data: LoginData): Promise<Result<User>> {
     const accepted = await replyResult(
-      () => this.remote.connexion(login, passe),
+      () => this.remote.connexion(data),
       UNEXPECTED_REPLY,
       (reply): Result<Session> => {
         // The backend's own wording: a refusal without "msg" shows the text null.
@@ -41,21 +44,12 @@ export class FrontendRepositoryImpl implements FrontendRepository {
     return success(accepted.value.user);
   }
 
-  inscription(
-    sirname: string,
-    firstnames: string,
-    birthdate: string,
-    phone: string,
-    full_number: string,
-    pays: string,
-  ): Promise<Result<UserCredential>> {
-    return this._getUserCredential(() =>
-      this.remote.inscription(sirname, firstnames, birthdate, phone, full_number, pays),
-    );
+  inscription(data: InscriptionData): Promise<Result<UserCredential>> {
+    return this._getUserCredential(() => this.remote.inscription(data));
   }
 
-  recupPasse(code: string, email: string): Promise<Result<UserCredential>> {
-    return this._getUserCredential(() => this.remote.recupPasse(code, email));
+  recupPasse(data: RecupPassData): Promise<Result<UserCredential>> {
+    return this._getUserCredential(() => this.remote.recupPasse(data));
   }
 
   async currentUser(): Promise<Result<User>> {

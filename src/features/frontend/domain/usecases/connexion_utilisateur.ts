@@ -7,6 +7,6 @@ export class ConnexionUtilisateur implements UseCase<User, LoginData> {
   constructor(private readonly repository: FrontendRepository) {}
 
   call(params: LoginData): Promise<Result<User>> {
-    return this.repository.connexion(params.login, params.passe);
+    return this.repository.connexion(params);
   }
 }

@@ -7,13 +7,6 @@ export class InscriptionUtilisateur implements UseCase<UserCredential, Inscripti
   constructor(private readonly repository: FrontendRepository) {}
 
   call(params: InscriptionData): Promise<Result<UserCredential>> {
-    return this.repository.inscription(
-      params.sirname,
-      params.firstnames,
-      params.birthdate,
-      params.phone,
-      params.full_number,
-      params.pays,
-    );
+    return this.repository.inscription(params);
   }
 }

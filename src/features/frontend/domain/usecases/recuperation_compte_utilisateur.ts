@@ -7,6 +7,6 @@ export class RecuperationCompteUtilisateur implements UseCase<UserCredential, Re
   constructor(private readonly repository: FrontendRepository) {}
 
   call(params: RecupPassData): Promise<Result<UserCredential>> {
-    return this.repository.recupPasse(params.code, params.email);
+    return this.repository.recupPasse(params);
   }
 }

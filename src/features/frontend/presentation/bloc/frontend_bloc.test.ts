@@ -11,7 +11,7 @@ import type { User } from '@/core/entities/user';
 import type { UserCredential } from '@/core/entities/user_credential';
 import { failure, NoParams, success } from '@/core/usecase/usecase';
 import { recordBloc } from '@/core/testing/bloc_recorder';
-import { Scripted, type Outcome } from '@/core/testing/scripted_use_case';
+import { FakeUseCase, type Outcome } from '@/core/testing/fake_use_case';
 import { FrontendBloc } from './frontend_bloc';
 import {
   FrontendIsUserConnected,
@@ -51,11 +51,11 @@ interface Given {
 
 function setUp(given: Given = {}) {
   const useCases = {
-    login: new Scripted(given.login),
-    inscription: new Scripted(given.inscription),
-    recup: new Scripted(given.recup),
-    connected: new Scripted(given.connected),
-    logout: new Scripted(given.logout),
+    login: new FakeUseCase(given.login),
+    inscription: new FakeUseCase(given.inscription),
+    recup: new FakeUseCase(given.recup),
+    connected: new FakeUseCase(given.connected),
+    logout: new FakeUseCase(given.logout),
   };
   const holders = {
     appUser: new AppUserCubit(),
@@ -80,88 +80,104 @@ function setUp(given: Given = {}) {
 
 const refusal = failure('Login ou mot de passe incorrect');
 
+const signIn = new FrontendLogin({ login: 'INV-7781', passe: 'secret' });
+const wrongPass = new FrontendLogin({ login: 'INV-7781', passe: 'x' });
+const again = [1, 2].map(() => new FrontendLogin({ login: 'a', passe: 'b' }));
+const startUp = new FrontendIsUserConnected();
+const recup = new FrontendRecup({ email: 'k@example.ci', code: 'INV-9001' });
+const unknownRecup = new FrontendRecup({ email: 'k@example.ci', code: 'INV-0' });
+const signOut = new FrontendUserLogout();
+const panicking = new FrontendLogin({ login: 'a', passe: 'b' });
+
 describe('FrontendBloc publishes', () => {
   it.each<[string, Given, FrontendEvent[], FrontendState[]]>([
     [
       'a sign-in accepted',
       { login: [success(member)] },
-      [new FrontendLogin('INV-7781', 'secret')],
-      [new FrontendLoading(), new FrontendSuccessLogin()],
+      [signIn],
+      [new FrontendLoading(), new FrontendSuccessLogin(signIn)],
     ],
     [
       'a sign-in refused',
       { login: [refusal] },
-      [new FrontendLogin('INV-7781', 'x')],
-      [new FrontendLoading(), new FrontendFailure('Login ou mot de passe incorrect')],
+      [wrongPass],
+      [new FrontendLoading(), new FrontendFailure('Login ou mot de passe incorrect', wrongPass)],
     ],
     [
       'two sign-ins refused with the same text, each in full',
       { login: [refusal, refusal] },
-      [new FrontendLogin('a', 'b'), new FrontendLogin('a', 'b')],
+      again,
       [
         new FrontendLoading(),
         new FrontendLoading(),
-        new FrontendFailure('Login ou mot de passe incorrect'),
-        new FrontendFailure('Login ou mot de passe incorrect'),
+        ...again.map((sent) => new FrontendFailure('Login ou mot de passe incorrect', sent)),
       ],
     ],
     [
       'the start-up check with a stored session',
       { connected: [success(member)] },
-      [new FrontendIsUserConnected()],
-      [new FrontendLoading(), new FrontendSuccessLogin()],
+      [startUp],
+      [new FrontendLoading(), new FrontendSuccessLogin(startUp)],
     ],
     [
       'the start-up check with nothing stored',
       { connected: [failure('Utilisateur non connecté')] },
-      [new FrontendIsUserConnected()],
-      [new FrontendLoading(), new FrontendFailure('Utilisateur non connecté')],
+      [startUp],
+      [new FrontendLoading(), new FrontendFailure('Utilisateur non connecté', startUp)],
     ],
     [
       'a registration accepted',
       { inscription: [success(credential)] },
       [registration],
-      [new FrontendLoading(), new FrontendSuccessUser(credential)],
+      [new FrontendLoading(), new FrontendSuccessUser(credential, registration)],
     ],
     [
       'a registration refused',
       { inscription: [failure('Numéro déjà utilisé')] },
       [registration],
-      [new FrontendLoading(), new FrontendFailure('Numéro déjà utilisé')],
+      [new FrontendLoading(), new FrontendFailure('Numéro déjà utilisé', registration)],
     ],
     [
       'a recovery accepted',
       { recup: [success({ email: 'k@example.ci' })] },
-      [new FrontendRecup('k@example.ci', 'INV-9001')],
-      [new FrontendLoading(), new FrontendSuccessUser({ email: 'k@example.ci' })],
+      [recup],
+      [new FrontendLoading(), new FrontendSuccessUser({ email: 'k@example.ci' }, recup)],
     ],
     [
       'a recovery refused',
       { recup: [failure('Compte introuvable')] },
-      [new FrontendRecup('k@example.ci', 'INV-0')],
-      [new FrontendLoading(), new FrontendFailure('Compte introuvable')],
+      [unknownRecup],
+      [new FrontendLoading(), new FrontendFailure('Compte introuvable', unknownRecup)],
     ],
     [
       'a sign-out',
       { logout: [success(new NoParams())] },
-      [new FrontendUserLogout()],
-      [new FrontendLoading(), new FrontendInitial()],
+      [signOut],
+      [new FrontendLoading(), new FrontendInitial(signOut)],
     ],
     [
       'a sign-out the store refused',
       { logout: [failure('stockage indisponible')] },
-      [new FrontendUserLogout()],
-      [new FrontendLoading(), new FrontendFailure('stockage indisponible')],
+      [signOut],
+      [new FrontendLoading(), new FrontendFailure('stockage indisponible', signOut)],
     ],
     [
       'a use case that throws: its message, never stuck loading',
       { login: [new Error('panne interne')] },
-      [new FrontendLogin('a', 'b')],
-      [new FrontendLoading(), new FrontendFailure('panne interne')],
+      [panicking],
+      [new FrontendLoading(), new FrontendFailure('panne interne', panicking)],
     ],
   ])('%s', async (_name, given, events, expected) => {
     const { run } = setUp(given);
-    expect(await run(...events)).toStrictEqual(expected);
+    const published = await run(...events);
+    expect(published).toStrictEqual(expected);
+    // each answer names the very event it answers, not merely an equal one
+    published.forEach((state, i) => {
+      const wanted = expected[i];
+      if (wanted !== undefined && 'cause' in wanted && 'cause' in state) {
+        expect(state.cause).toBe(wanted.cause);
+      }
+    });
   });
 
   it("hands the events' fields to the use cases", async () => {
@@ -173,9 +189,9 @@ describe('FrontendBloc publishes', () => {
       logout: [refusal],
     });
     await run(
-      new FrontendLogin('INV-7781', 'secret'),
+      new FrontendLogin({ login: 'INV-7781', passe: 'secret' }),
       registration,
-      new FrontendRecup('k@example.ci', 'INV-9001'),
+      recup,
       new FrontendIsUserConnected(),
       new FrontendUserLogout(),
     );
@@ -198,7 +214,11 @@ describe('FrontendBloc publishes', () => {
 
 describe('the signed-in member in AppUserCubit', () => {
   it.each([
-    ['a sign-in', { login: [success(member)] }, new FrontendLogin('INV-7781', 'secret')],
+    [
+      'a sign-in',
+      { login: [success(member)] },
+      new FrontendLogin({ login: 'INV-7781', passe: 'secret' }),
+    ],
     ['the start-up check', { connected: [success(member)] }, new FrontendIsUserConnected()],
   ])(
     'after %s, holds the member before FrontendSuccessLogin is published',
@@ -214,7 +234,7 @@ describe('the signed-in member in AppUserCubit', () => {
   );
 
   it.each([
-    ['a refused sign-in', { login: [refusal] }, new FrontendLogin('a', 'b')],
+    ['a refused sign-in', { login: [refusal] }, new FrontendLogin({ login: 'a', passe: 'b' })],
     [
       'the start-up check with nothing stored',
       { connected: [failure('Utilisateur non connecté')] },
@@ -239,7 +259,7 @@ describe('sign-out', () => {
 
   it('empties the four data holders before FrontendInitial is published', async () => {
     const { bloc, holders, run } = signedIn({ logout: [success(new NoParams())] });
-    await run(new FrontendLogin('INV-7781', 'secret'));
+    await run(new FrontendLogin({ login: 'INV-7781', passe: 'secret' }));
     const seen: unknown[] = [];
     bloc.subscribe((state) => {
       if (state instanceof FrontendInitial) {
@@ -266,8 +286,8 @@ describe('sign-out', () => {
       login: [success(member), success(next)],
       logout: [success(new NoParams())],
     });
-    await run(new FrontendLogin('INV-7781', 'secret'), new FrontendUserLogout());
-    await run(new FrontendLogin('INV-512', 'autre'));
+    await run(new FrontendLogin({ login: 'INV-7781', passe: 'secret' }), new FrontendUserLogout());
+    await run(new FrontendLogin({ login: 'INV-512', passe: 'autre' }));
     expect(holders.appUser.state).toStrictEqual(new AppUserLoggedIn(next));
     expect(holders.divizuv.state).toStrictEqual(new DivizuvCubitInitial());
     expect(holders.allkivo.state).toStrictEqual(new AllkivoInitial());
@@ -276,7 +296,7 @@ describe('sign-out', () => {
 
   it('that fails keeps the member and the data', async () => {
     const { holders, run } = signedIn({ logout: [failure('stockage indisponible')] });
-    await run(new FrontendLogin('INV-7781', 'secret'), new FrontendUserLogout());
+    await run(new FrontendLogin({ login: 'INV-7781', passe: 'secret' }), new FrontendUserLogout());
     expect(holders.appUser.state).toStrictEqual(new AppUserLoggedIn(member));
     expect(holders.allkivo.state).not.toBeInstanceOf(AllkivoInitial);
   });

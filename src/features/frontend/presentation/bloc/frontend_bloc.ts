@@ -48,77 +48,67 @@ export class FrontendBloc extends Bloc<FrontendEvent, FrontendState> {
     this.on(FrontendLogin, (event) => this._onFrontendLogin(event));
     this.on(FrontendRegistration, (event) => this._onFrontendRegistration(event));
     this.on(FrontendRecup, (event) => this._onFrontendRecup(event));
-    this.on(FrontendUserLogout, () => this._onFrontendUserLogout());
-    this.on(FrontendIsUserConnected, () => this._onFrontendIsUserConnected());
+    this.on(FrontendUserLogout, (event) => this._onFrontendUserLogout(event));
+    this.on(FrontendIsUserConnected, (event) => this._onFrontendIsUserConnected(event));
   }
 
-  protected override onHandlerError(error: unknown): void {
-    this.emit(new FrontendFailure(describeError(error)));
+  protected override onHandlerError(error: unknown, event: FrontendEvent): void {
+    this.emit(new FrontendFailure(describeError(error), event));
   }
 
   private async _onFrontendLogin(event: FrontendLogin): Promise<void> {
-    const result = await this.connexionUtilisateur.call({ login: event.login, passe: event.passe });
+    const result = await this.connexionUtilisateur.call(event.data);
     if (!result.ok) {
-      this.emit(new FrontendFailure(result.failure.message));
+      this.emit(new FrontendFailure(result.failure.message, event));
       return;
     }
-    this._emitFrontendSuccess(result.value);
+    this._emitFrontendSuccess(result.value, event);
   }
 
-  private async _onFrontendIsUserConnected(): Promise<void> {
+  private async _onFrontendIsUserConnected(event: FrontendIsUserConnected): Promise<void> {
     const result = await this.utilisateurConnecte.call(new NoParams());
     if (!result.ok) {
-      this.emit(new FrontendFailure(result.failure.message));
+      this.emit(new FrontendFailure(result.failure.message, event));
       return;
     }
-    this._emitFrontendSuccess(result.value);
+    this._emitFrontendSuccess(result.value, event);
   }
 
   /** The root follows `AppUserCubit`, so it must hold the member before the screens react. */
-  private _emitFrontendSuccess(member: User): void {
+  private _emitFrontendSuccess(member: User, cause: FrontendEvent): void {
     this.appUserCubit.updateUser(member);
-    this.emit(new FrontendSuccessLogin());
+    this.emit(new FrontendSuccessLogin(cause));
   }
 
   private async _onFrontendRegistration(event: FrontendRegistration): Promise<void> {
-    const result = await this.inscriptionUtilisateur.call({
-      sirname: event.sirname,
-      firstnames: event.firstnames,
-      birthdate: event.birthdate,
-      phone: event.phone,
-      full_number: event.full_number,
-      pays: event.pays,
-    });
+    const result = await this.inscriptionUtilisateur.call(event.data);
     this.emit(
       result.ok
-        ? new FrontendSuccessUser(result.value)
-        : new FrontendFailure(result.failure.message),
+        ? new FrontendSuccessUser(result.value, event)
+        : new FrontendFailure(result.failure.message, event),
     );
   }
 
   private async _onFrontendRecup(event: FrontendRecup): Promise<void> {
-    const result = await this.recuperationCompteUtilisateur.call({
-      email: event.email,
-      code: event.code,
-    });
+    const result = await this.recuperationCompteUtilisateur.call(event.data);
     this.emit(
       result.ok
-        ? new FrontendSuccessUser(result.value)
-        : new FrontendFailure(result.failure.message),
+        ? new FrontendSuccessUser(result.value, event)
+        : new FrontendFailure(result.failure.message, event),
     );
   }
 
   /** Nothing of the former member may remain for whoever signs in next. */
-  private async _onFrontendUserLogout(): Promise<void> {
+  private async _onFrontendUserLogout(event: FrontendUserLogout): Promise<void> {
     const result = await this.userLogout.call(new NoParams());
     if (!result.ok) {
-      this.emit(new FrontendFailure(result.failure.message));
+      this.emit(new FrontendFailure(result.failure.message, event));
       return;
     }
     this.appUserCubit.clear();
     this.divizuvCubit.clear();
     this.allkivoCubit.clear();
     this.lastSouscriptionCubit.clear();
-    this.emit(new FrontendInitial());
+    this.emit(new FrontendInitial(event));
   }
 }

@@ -1,40 +1,23 @@
 import type { InscriptionData } from '@/features/frontend/domain/entities/inscription_data';
+import type { LoginData } from '@/features/frontend/domain/entities/login_data';
+import type { RecupPassData } from '@/features/frontend/domain/entities/recup_pass_data';
 
 export abstract class FrontendEvent {}
 
 export class FrontendLogin extends FrontendEvent {
-  constructor(
-    readonly login: string,
-    readonly passe: string,
-  ) {
+  constructor(readonly data: LoginData) {
     super();
   }
 }
 
 export class FrontendRegistration extends FrontendEvent {
-  readonly sirname: string;
-  readonly firstnames: string;
-  readonly birthdate: string;
-  readonly phone: string;
-  readonly full_number: string;
-  readonly pays: string;
-
-  constructor(fields: InscriptionData) {
+  constructor(readonly data: InscriptionData) {
     super();
-    this.sirname = fields.sirname;
-    this.firstnames = fields.firstnames;
-    this.birthdate = fields.birthdate;
-    this.phone = fields.phone;
-    this.full_number = fields.full_number;
-    this.pays = fields.pays;
   }
 }
 
 export class FrontendRecup extends FrontendEvent {
-  constructor(
-    readonly email: string,
-    readonly code: string,
-  ) {
+  constructor(readonly data: RecupPassData) {
     super();
   }
 }

@@ -8,11 +8,13 @@ import {
   FrontendFailure,
   FrontendLoading,
   FrontendSuccessLogin,
+  isFrontendOutcome,
 } from '@/features/frontend/presentation/bloc/frontend_state';
 import { FrontField } from '@/features/frontend/presentation/widgets/front_field';
 import { FrontPasswdField } from '@/features/frontend/presentation/widgets/front_passwd_field';
 import { GradientBtn } from '@/core/common/gradient_btn';
 import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useLayer, useNavigator } from '@/platform/navigator/navigator_context';
 import type { Route } from '@/platform/navigator/route';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
@@ -30,7 +32,10 @@ export function PageConnexion() {
   const [login, setLogin] = useState('');
   const [passe, setPasse] = useState('');
 
+  const { send, takeAnswer } = useOwnRequests(bloc);
+
   useHolderListener(bloc, (state) => {
+    if (!isFrontendOutcome(state) || !takeAnswer(state)) return;
     // Screens beneath stay mounted: only the one in sight reacts.
     if (!layer.isTop) return;
     if (state instanceof FrontendFailure) showSnackBar(navigator, state.message);
@@ -39,7 +44,7 @@ export function PageConnexion() {
 
   const connect = () => {
     if (!form.validate()) return;
-    bloc.add(new FrontendLogin(login.trim(), passe.trim()));
+    send(new FrontendLogin({ login: login.trim(), passe: passe.trim() }));
   };
 
   return (

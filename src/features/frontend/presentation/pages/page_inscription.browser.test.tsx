@@ -106,7 +106,7 @@ describe('PageInscription', () => {
 
   it('a recovery outcome (no password) is no registration: the form stays', async () => {
     app = mountWithFrontend(PageInscription.route(PageConnexion.route));
-    app.bloc.add(new FrontendRecup('a@b.ci', 'KM1'));
+    app.bloc.add(new FrontendRecup({ email: 'a@b.ci', code: 'KM1' }));
     app.useCases.recup.answer(success({ email: 'a@b.ci', code: 'KM00001', nom: 'YAO Koffi' }));
     await app.bloc.settled();
     await expect.element(page.getByRole('heading', { name: 'Inscription' })).toBeVisible();

@@ -8,11 +8,13 @@ import {
   FrontendFailure,
   FrontendLoading,
   FrontendSuccessUser,
+  isFrontendOutcome,
 } from '@/features/frontend/presentation/bloc/frontend_state';
 import type { FrontendState } from '@/features/frontend/presentation/bloc/frontend_state';
 import { FrontField } from '@/features/frontend/presentation/widgets/front_field';
 import { GradientBtn } from '@/core/common/gradient_btn';
 import { useHolder, useHolderListener, useHolderState } from '@/platform/bloc/holder_provider';
+import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useLayer, useNavigator } from '@/platform/navigator/navigator_context';
 import type { Route } from '@/platform/navigator/route';
 import { DateField } from '@/platform/ui/date_field';
@@ -28,13 +30,10 @@ export function birthDateText({ year, month, day }: CalendarDate): string {
   return `${year}/${month}/${day}`;
 }
 
-/**
- * Recovery ends in the same state as registration, but its credential carries no password: that
- * is no registration to congratulate anyone on.
- */
+/** Recovery ends in the same state as registration: that is no registration to congratulate anyone on. */
 function registered(state: FrontendState): UserCredential | null {
   if (!(state instanceof FrontendSuccessUser)) return null;
-  return state.credential.passe === undefined ? null : state.credential;
+  return state.cause instanceof FrontendRegistration ? state.credential : null;
 }
 
 /** What the member typed, kept by the screen while the loading indicator stands in for the form. */
@@ -58,7 +57,10 @@ export function PageInscription({ loginRoute }: { loginRoute: () => Route }) {
   const layer = useLayer();
   const [inputs, setInputs] = useState(NO_INPUTS);
 
+  const { send, takeAnswer } = useOwnRequests(bloc);
+
   useHolderListener(bloc, (next) => {
+    if (!isFrontendOutcome(next) || !takeAnswer(next)) return;
     if (layer.isTop && next instanceof FrontendFailure) showSnackBar(navigator, next.message);
   });
 
@@ -67,7 +69,7 @@ export function PageInscription({ loginRoute }: { loginRoute: () => Route }) {
   };
 
   const register = ({ sirname, firstnames, birthDate, phone }: RegistrationInputs) => {
-    bloc.add(
+    send(
       new FrontendRegistration({
         sirname: sirname.trim(),
         firstnames: firstnames.trim(),

@@ -7,10 +7,12 @@ import {
   FrontendFailure,
   FrontendLoading,
   FrontendSuccessUser,
+  isFrontendOutcome,
 } from '@/features/frontend/presentation/bloc/frontend_state';
 import { FrontField } from '@/features/frontend/presentation/widgets/front_field';
 import { GradientBtn } from '@/core/common/gradient_btn';
 import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useLayer, useNavigator } from '@/platform/navigator/navigator_context';
 import type { Route } from '@/platform/navigator/route';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
@@ -27,7 +29,10 @@ export function PageRecupCompte() {
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
 
+  const { send, takeAnswer } = useOwnRequests(bloc);
+
   useHolderListener(bloc, (state) => {
+    if (!isFrontendOutcome(state) || !takeAnswer(state)) return;
     if (!layer.isTop) return;
     if (state instanceof FrontendFailure) {
       showSnackBar(navigator, state.message);
@@ -41,7 +46,7 @@ export function PageRecupCompte() {
 
   const recover = () => {
     if (!form.validate()) return;
-    bloc.add(new FrontendRecup(email.trim(), code.trim()));
+    send(new FrontendRecup({ email: email.trim(), code: code.trim() }));
   };
 
   return (

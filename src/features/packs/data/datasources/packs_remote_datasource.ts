@@ -1,6 +1,5 @@
 import type { SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import type { CollectionsResponse } from '@/core/models/collecton_response';
-import { paymentRegistrationBody } from '@/core/models/payment_registration';
 import type { SimpleResponse } from '@/core/models/simple_response';
 import { sessionCollectionsRequest, sessionSimpleRequest } from '@/core/services/remote_request';
 import type { TavClient } from '@/core/services/tav_client';
@@ -8,6 +7,12 @@ import type { AbonnementData } from '@/features/packs/domain/entities/abonnement
 import type { MigrationData } from '@/features/packs/domain/entities/migration_data';
 import type { SouscriptionPaymentInfos } from '@/features/packs/domain/entities/souscription_payment_infos';
 import type { SouscriptionWithBimoData } from '@/features/packs/domain/entities/souscription_with_bimo_data';
+import {
+  abonnementBody,
+  initPaymentBody,
+  migrationBody,
+  payWithBimoBody,
+} from '../models/packs_request_bodies';
 import type { PacksRemoteDatasourceInt } from './packs_remote_datasource_int';
 
 export class PacksRemoteDatasource implements PacksRemoteDatasourceInt {
@@ -25,39 +30,26 @@ export class PacksRemoteDatasource implements PacksRemoteDatasourceInt {
   }
 
   abonnement(data: AbonnementData): Promise<SimpleResponse | undefined> {
-    const body = {
-      email: data.email,
-      imsi: data.imsi,
-      phone: data.phone,
-      full_number: data.full_number,
-      catpack: data.catpack,
-      ID: data.ID,
-    };
-    return sessionSimpleRequest(this.preferences, (jwt) => this.client.abonnement(body, jwt));
+    return sessionSimpleRequest(this.preferences, (jwt) =>
+      this.client.abonnement(abonnementBody(data), jwt),
+    );
   }
 
   migration(data: MigrationData): Promise<SimpleResponse | undefined> {
-    const body = { catpack: data.catpack, ID: data.ID };
-    return sessionSimpleRequest(this.preferences, (jwt) => this.client.migration(body, jwt));
+    return sessionSimpleRequest(this.preferences, (jwt) =>
+      this.client.migration(migrationBody(data), jwt),
+    );
   }
 
   initPayment(infos: SouscriptionPaymentInfos): Promise<SimpleResponse | undefined> {
-    const body = {
-      ...paymentRegistrationBody(infos),
-      packid: infos.packid,
-      operation: infos.operation,
-    };
     return sessionSimpleRequest(this.preferences, (jwt) =>
-      this.client.initPaymentSouscription(body, jwt),
+      this.client.initPaymentSouscription(initPaymentBody(infos), jwt),
     );
   }
 
   payWithBimo(data: SouscriptionWithBimoData): Promise<SimpleResponse | undefined> {
-    const body = {
-      ...paymentRegistrationBody(data),
-      packid: data.packid,
-      pin: data.pin,
-    };
-    return sessionSimpleRequest(this.preferences, (jwt) => this.client.payWithBimo(body, jwt));
+    return sessionSimpleRequest(this.preferences, (jwt) =>
+      this.client.payWithBimo(payWithBimoBody(data), jwt),
+    );
   }
 }

@@ -15,8 +15,8 @@ import {
   type Endpoint,
   type EndpointRow,
 } from '@/core/testing/endpoint_table';
-import { reply } from '../__fixtures__/fake_backend';
-import type { Answer } from '../__fixtures__/fake_backend';
+import { fixtureReader } from '@/core/testing/fake_transport';
+import type { Answer } from '@/core/testing/fake_transport';
 import { PacksRemoteDatasource } from '../datasources/packs_remote_datasource';
 import { PacksRepositoryImpl } from './packs_repository_impl';
 
@@ -58,16 +58,15 @@ const endpoints = {
     body: '{"catpack":"3","ID":""}',
     noSession: SESSION_EXPIRED,
   },
-  // The record's currency and payer number are replaced: packs are paid in CFA francs.
+  // A currency and payer number carried along are not sent: packs are paid in CFA francs.
   'payment registration': {
     run: (r) =>
       new InitPaymentSouscription(r).call({
+        ...{ currency: 'EUR', customer_phone_number: '0701020304' },
         transaction_id: '48213377',
         amount: '3000',
-        currency: 'EUR',
         channels: 'All',
         description: 'Souscription',
-        customer_phone_number: '0701020304',
         operation: 'souscription',
         packid: '21',
       }),
@@ -80,11 +79,10 @@ const endpoints = {
     run: (r) =>
       new SouscriptionWithBimoUseCase(r).call({
         transaction_id: '48213377',
+        ...{ currency: 'USD', customer_phone_number: '0701020304' },
         amount: '3000',
-        currency: 'USD',
         channels: 'All',
         description: 'Souscription',
-        customer_phone_number: '0701020304',
         pin: '1234',
         packid: '21',
       }),
@@ -97,7 +95,8 @@ const endpoints = {
 
 type Name = keyof typeof endpoints;
 
-const text = (name: string): Answer => ({ text: reply(name) });
+const reply = fixtureReader(new URL('../__fixtures__/', import.meta.url));
+const text = (name: string): Answer => ({ body: reply(name) });
 
 const STATUS_TEXT = "An Error occured- l'erreur est:' 503 - Service Unavailable";
 
@@ -106,7 +105,7 @@ type Row = EndpointRow<Name>;
 const commonRows = commonEndpointRows(
   endpoints,
   text('refusal.json'),
-  { text: '{}', status: 503, statusText: 'Service Unavailable' },
+  { body: '{}', status: 503, statusText: 'Service Unavailable' },
   STATUS_TEXT,
 );
 
@@ -192,14 +191,14 @@ const edgeRows: Row[] = [
 
 describe('packs data layer', () => {
   it.each([...edgeRows, ...commonRows])('%s', async (_label, name, given, expected) => {
-    const { result, backend, hasSession } = await callEndpoint(
+    const { result, transport, hasSession } = await callEndpoint(
       endpoints[name],
       given,
       (b) => new PacksRepositoryImpl(new PacksRemoteDatasource(b.client, b.preferences)),
     );
 
     expect(result).toEqual(expected);
-    expect(backend.unexpected).toEqual([]);
-    expect(backend.sent).toHaveLength(hasSession ? 1 : 0);
+    expect(transport.unexpected).toEqual([]);
+    expect(transport.sent).toHaveLength(hasSession ? 1 : 0);
   });
 });

@@ -7,7 +7,7 @@ import {
 import type { CategoriePacks } from '@/core/entities/categorie_packs';
 import type { Souscription } from '@/core/entities/souscription';
 import { failure, success } from '@/core/usecase/usecase';
-import { answers, deferred, FakeUseCase, unused } from '@/core/testing/fake_use_case';
+import { answers, deferred, FakeUseCase } from '@/core/testing/fake_use_case';
 import { recordBloc } from '@/core/testing/bloc_recorder';
 import { PacksBloc } from './packs_bloc';
 import type { PacksBlocDeps } from './packs_bloc';
@@ -27,6 +27,7 @@ import {
   PacksFailure,
   PacksLastSouscriptionSuccess,
   PacksLoading,
+  PacksOutcome,
   PacksSuccess,
   PacksSuccessList,
   SouscriptionInitPaymentSuccess,
@@ -39,13 +40,13 @@ type Fakes = { [K in UseCaseName]: FakeUseCase<unknown, unknown> };
 
 function setUp(given: Partial<Fakes>) {
   const fakes: Fakes = {
-    getpacks: unused(),
-    abonnement: unused(),
-    lastSouscription: unused(),
-    migration: unused(),
-    updateKit: unused(),
-    initPaymentSouscription: unused(),
-    souscriptionWithBimo: unused(),
+    getpacks: new FakeUseCase(),
+    abonnement: new FakeUseCase(),
+    lastSouscription: new FakeUseCase(),
+    migration: new FakeUseCase(),
+    updateKit: new FakeUseCase(),
+    initPaymentSouscription: new FakeUseCase(),
+    souscriptionWithBimo: new FakeUseCase(),
     ...given,
   };
   const lastSouscriptionCubit = new LastSouscriptionCubit();
@@ -72,18 +73,17 @@ const abonnement = {
 const payment = {
   transaction_id: '48213377',
   amount: '3000',
-  currency: 'EUR',
   channels: 'All',
   description: 'Souscription',
-  customer_phone_number: '0701020304',
   packid: '21',
 };
 
 interface Row {
   readonly label: string;
   readonly given: Partial<Fakes>;
-  readonly events: PacksEvent[];
-  readonly states: PacksState[];
+  readonly event: PacksEvent;
+  /** The state published after the loading state, given the event that caused it; none at all without. */
+  readonly outcome?: (cause: PacksEvent) => PacksState;
   readonly calls?: Partial<Record<UseCaseName, unknown[]>>;
 }
 
@@ -91,107 +91,105 @@ const rows: Row[] = [
   {
     label: 'the catalogue',
     given: { getpacks: answers(success(categories)) },
-    events: [new GetPacksEvt(1)],
-    states: [new PacksLoading(), new PacksSuccessList(categories)],
+    event: new GetPacksEvt(1),
+    outcome: (cause) => new PacksSuccessList(categories, cause),
     calls: { getpacks: [1] },
   },
   {
     label: 'a refused catalogue',
     given: { getpacks: answers(failure('Votre session est expirée veuillez vous reconnecter')) },
-    events: [new GetPacksEvt(1)],
-    states: [
-      new PacksLoading(),
-      new PacksFailure('Votre session est expirée veuillez vous reconnecter'),
-    ],
+    event: new GetPacksEvt(1),
+    outcome: (cause) =>
+      new PacksFailure('Votre session est expirée veuillez vous reconnecter', cause),
   },
   {
     label: 'the last subscription',
     given: { lastSouscription: answers(success(souscription)) },
-    events: [new LastSouscriptionEvt()],
-    states: [new PacksLoading(), new PacksLastSouscriptionSuccess(souscription)],
+    event: new LastSouscriptionEvt(),
+    outcome: (cause) => new PacksLastSouscriptionSuccess(souscription, cause),
   },
   {
     label: 'a subscription to a category, its message not carried',
     given: { abonnement: answers(success('Abonnement effectué')) },
-    events: [new AbonnementEvt(abonnement)],
-    states: [new PacksLoading(), new PacksSuccess()],
+    event: new AbonnementEvt(abonnement),
+    outcome: (cause) => new PacksSuccess(cause),
     calls: { abonnement: [abonnement] },
   },
   {
     label: 'a refused subscription',
     given: { abonnement: answers(failure('Catégorie inconnue')) },
-    events: [new AbonnementEvt(abonnement)],
-    states: [new PacksLoading(), new PacksFailure('Catégorie inconnue')],
+    event: new AbonnementEvt(abonnement),
+    outcome: (cause) => new PacksFailure('Catégorie inconnue', cause),
   },
   {
     label: 'a SIM migration',
     given: { migration: answers(success('Migration effectuée')) },
-    events: [new MigrationEvt('3', 'RD-000451')],
-    states: [new PacksLoading(), new MigrationSuccess()],
+    event: new MigrationEvt({ catpack: '3', ID: 'RD-000451' }),
+    outcome: (cause) => new MigrationSuccess(cause),
     calls: { migration: [{ catpack: '3', ID: 'RD-000451' }] },
   },
   {
-    label: 'a payment registration, in CFA francs without payer number',
+    label: 'a payment registration',
     given: { initPaymentSouscription: answers(success('Paiement enregistré')) },
-    events: [new EventInitPaymentSouscription({ ...payment, operation: 'souscription' })],
-    states: [new PacksLoading(), new SouscriptionInitPaymentSuccess()],
+    event: new EventInitPaymentSouscription({ ...payment, operation: 'souscription' }),
+    outcome: (cause) => new SouscriptionInitPaymentSuccess(cause),
     calls: {
-      initPaymentSouscription: [
-        { ...payment, operation: 'souscription', currency: 'XOF', customer_phone_number: '' },
-      ],
+      initPaymentSouscription: [{ ...payment, operation: 'souscription' }],
     },
   },
   {
     label: 'a refused payment registration',
     given: { initPaymentSouscription: answers(failure('Transaction déjà utilisée')) },
-    events: [new EventInitPaymentSouscription({ ...payment, operation: 'souscription' })],
-    states: [new PacksLoading(), new PacksFailure('Transaction déjà utilisée')],
+    event: new EventInitPaymentSouscription({ ...payment, operation: 'souscription' }),
+    outcome: (cause) => new PacksFailure('Transaction déjà utilisée', cause),
   },
   {
     label: 'a payment method chosen, without any request',
     given: {},
-    events: [new EventChoosePaymentMethod('CINETPAY')],
-    states: [new PacksLoading(), new SouscriptionPaymentMethodChosen('CINETPAY')],
+    event: new EventChoosePaymentMethod('CINETPAY'),
+    outcome: (cause) => new SouscriptionPaymentMethodChosen('CINETPAY', cause),
   },
   {
     label: 'a wallet payment',
     given: { souscriptionWithBimo: answers(success('Paiement effectué')) },
-    events: [new EventSouscriptionWithBimo({ ...payment, pin: '1234' })],
-    states: [new PacksLoading(), new PacksSuccess()],
+    event: new EventSouscriptionWithBimo({ ...payment, pin: '1234' }),
+    outcome: (cause) => new PacksSuccess(cause),
     calls: {
-      souscriptionWithBimo: [
-        { ...payment, pin: '1234', currency: 'XOF', customer_phone_number: '' },
-      ],
+      souscriptionWithBimo: [{ ...payment, pin: '1234' }],
     },
   },
   {
     label: 'a wallet payment refused by the backend',
     given: { souscriptionWithBimo: answers(failure('Solde insuffisant')) },
-    events: [new EventSouscriptionWithBimo({ ...payment, pin: '1234' })],
-    states: [new PacksLoading(), new PacksFailure('Solde insuffisant')],
+    event: new EventSouscriptionWithBimo({ ...payment, pin: '1234' }),
+    outcome: (cause) => new PacksFailure('Solde insuffisant', cause),
   },
   {
     label: 'a kit update, which changes nothing',
     given: {},
-    events: [new UpdateKitEvt()],
-    states: [],
+    event: new UpdateKitEvt(),
   },
   {
     label: 'a use case that throws',
-    given: { getpacks: new FakeUseCase(() => Promise.reject(new Error('catalogue illisible'))) },
-    events: [new GetPacksEvt(1)],
-    states: [new PacksLoading(), new PacksFailure('catalogue illisible')],
+    given: { getpacks: new FakeUseCase([new Error('catalogue illisible')]) },
+    event: new GetPacksEvt(1),
+    outcome: (cause) => new PacksFailure('catalogue illisible', cause),
   },
 ];
 
 describe('PacksBloc', () => {
-  it.each(rows)('publishes $label', async ({ given, events, states, calls }) => {
+  it.each(rows)('publishes $label', async ({ given, event, outcome, calls }) => {
     const { fakes, run } = setUp(given);
-    const published = await run(...events);
+    const published = await run(event);
 
-    expect(published).toStrictEqual(states);
+    expect(published).toStrictEqual(
+      outcome === undefined ? [] : [new PacksLoading(), outcome(event)],
+    );
+    for (const answer of published) {
+      if (answer instanceof PacksOutcome) expect(answer.cause).toBe(event);
+    }
     for (const [name, expected] of Object.entries(calls ?? {})) {
-      expect(fakes[name as UseCaseName].calls).toEqual(expected);
+      expect(fakes[name as UseCaseName].params).toEqual(expected);
     }
   });
 
@@ -225,11 +223,13 @@ describe('PacksBloc', () => {
     const catalogue = deferred<readonly CategoriePacks[]>();
     const last = deferred<Souscription>();
     const { bloc, states } = setUp({
-      getpacks: new FakeUseCase(() => catalogue.promise),
-      lastSouscription: new FakeUseCase(() => last.promise),
+      getpacks: catalogue.useCase,
+      lastSouscription: last.useCase,
     });
-    bloc.add(new GetPacksEvt(1));
-    bloc.add(new LastSouscriptionEvt());
+    const read = new GetPacksEvt(1);
+    const readLast = new LastSouscriptionEvt();
+    bloc.add(read);
+    bloc.add(readLast);
     expect(states).toStrictEqual([new PacksLoading(), new PacksLoading()]);
 
     last.resolve(success(souscription));
@@ -240,8 +240,8 @@ describe('PacksBloc', () => {
     expect(states).toStrictEqual([
       new PacksLoading(),
       new PacksLoading(),
-      new PacksLastSouscriptionSuccess(souscription),
-      new PacksSuccessList(categories),
+      new PacksLastSouscriptionSuccess(souscription, readLast),
+      new PacksSuccessList(categories, read),
     ]);
   });
 });

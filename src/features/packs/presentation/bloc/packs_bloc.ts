@@ -1,4 +1,3 @@
-import { inCfaFrancs } from '@/core/entities/payment_registration';
 import type { CategoriePacks } from '@/core/entities/categorie_packs';
 import type { Souscription } from '@/core/entities/souscription';
 import type { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
@@ -54,7 +53,7 @@ export class PacksBloc extends Bloc<PacksEvent, PacksState> {
       this._onPacksEvent(event);
     });
     this.on(GetPacksEvt, (event) => this._onGetPacksEvt(event));
-    this.on(LastSouscriptionEvt, () => this._onLastSouscriptionEvt());
+    this.on(LastSouscriptionEvt, (event) => this._onLastSouscriptionEvt(event));
     this.on(AbonnementEvt, (event) => this._onAbonnementEvt(event));
     this.on(MigrationEvt, (event) => this._onMigrationEvt(event));
     this.on(EventInitPaymentSouscription, (event) => this._onEventInitPaymentSouscription(event));
@@ -67,8 +66,8 @@ export class PacksBloc extends Bloc<PacksEvent, PacksState> {
     });
   }
 
-  protected override onHandlerError(error: unknown): void {
-    this.emit(new PacksFailure(describeError(error)));
+  protected override onHandlerError(error: unknown, event: PacksEvent): void {
+    this.emit(new PacksFailure(describeError(error), event));
   }
 
   private _onPacksEvent(event: PacksEvent): void {
@@ -78,64 +77,53 @@ export class PacksBloc extends Bloc<PacksEvent, PacksState> {
 
   private async _onGetPacksEvt(event: GetPacksEvt): Promise<void> {
     const result = await this.deps.getpacks.call(event.id);
-    this.emit(result.ok ? new PacksSuccessList(result.value) : this._failure(result.failure));
+    this.emit(
+      result.ok ? new PacksSuccessList(result.value, event) : this._failure(result.failure, event),
+    );
   }
 
-  private async _onLastSouscriptionEvt(): Promise<void> {
+  private async _onLastSouscriptionEvt(event: LastSouscriptionEvt): Promise<void> {
     const result = await this.deps.lastSouscription.call(new NoParams());
     if (!result.ok) {
-      this.emit(this._failure(result.failure));
+      this.emit(this._failure(result.failure, event));
       return;
     }
     this.deps.lastSouscriptionCubit.updateLastSouscription(result.value);
-    this.emit(new PacksLastSouscriptionSuccess(result.value));
+    this.emit(new PacksLastSouscriptionSuccess(result.value, event));
   }
 
   private async _onAbonnementEvt(event: AbonnementEvt): Promise<void> {
-    const result = await this.deps.abonnement.call({
-      email: event.email,
-      imsi: event.imsi,
-      phone: event.phone,
-      full_number: event.full_number,
-      catpack: event.catpack,
-      ID: event.ID,
-    });
-    this.emit(result.ok ? new PacksSuccess() : this._failure(result.failure));
+    const result = await this.deps.abonnement.call(event.data);
+    this.emit(result.ok ? new PacksSuccess(event) : this._failure(result.failure, event));
   }
 
   private async _onMigrationEvt(event: MigrationEvt): Promise<void> {
-    const result = await this.deps.migration.call({ catpack: event.catpack, ID: event.ID });
-    this.emit(result.ok ? new MigrationSuccess() : this._failure(result.failure));
+    const result = await this.deps.migration.call(event.data);
+    this.emit(result.ok ? new MigrationSuccess(event) : this._failure(result.failure, event));
   }
 
   private async _onEventInitPaymentSouscription(
     event: EventInitPaymentSouscription,
   ): Promise<void> {
-    const result = await this.deps.initPaymentSouscription.call({
-      ...inCfaFrancs(event),
-      operation: event.operation,
-      packid: event.packid,
-    });
-    this.emit(result.ok ? new SouscriptionInitPaymentSuccess() : this._failure(result.failure));
+    const result = await this.deps.initPaymentSouscription.call(event.data);
+    this.emit(
+      result.ok ? new SouscriptionInitPaymentSuccess(event) : this._failure(result.failure, event),
+    );
   }
 
   private _onEventChoosePaymentMethod(event: EventChoosePaymentMethod): void {
-    this.emit(new SouscriptionPaymentMethodChosen(event.method));
+    this.emit(new SouscriptionPaymentMethodChosen(event.method, event));
   }
 
   private async _onEventSouscriptionWithBimo(event: EventSouscriptionWithBimo): Promise<void> {
-    const result = await this.deps.souscriptionWithBimo.call({
-      ...inCfaFrancs(event),
-      pin: event.pin,
-      packid: event.packid,
-    });
-    this.emit(result.ok ? new PacksSuccess() : this._failure(result.failure));
+    const result = await this.deps.souscriptionWithBimo.call(event.data);
+    this.emit(result.ok ? new PacksSuccess(event) : this._failure(result.failure, event));
   }
 
   // No request stands behind a kit update: the event is accepted and publishes nothing.
   private _onUpdateKitEvt(): void {}
 
-  private _failure(failure: { readonly message: string }): PacksFailure {
-    return new PacksFailure(failure.message);
+  private _failure(failure: { readonly message: string }, cause: PacksEvent): PacksFailure {
+    return new PacksFailure(failure.message, cause);
   }
 }

@@ -1,4 +1,5 @@
 import type { AbonnementData } from '@/features/packs/domain/entities/abonnement_data';
+import type { MigrationData } from '@/features/packs/domain/entities/migration_data';
 import type { SouscriptionPaymentInfos } from '@/features/packs/domain/entities/souscription_payment_infos';
 import type { SouscriptionWithBimoData } from '@/features/packs/domain/entities/souscription_with_bimo_data';
 
@@ -13,54 +14,21 @@ export class GetPacksEvt extends PacksEvent {
 
 export class LastSouscriptionEvt extends PacksEvent {}
 
-export class AbonnementEvt extends PacksEvent implements AbonnementData {
-  readonly email: string;
-  readonly imsi: string;
-  readonly phone: string;
-  readonly full_number: string;
-  readonly catpack: string;
-  readonly ID: string;
-
-  constructor(fields: AbonnementData) {
+export class AbonnementEvt extends PacksEvent {
+  constructor(readonly data: AbonnementData) {
     super();
-    this.email = fields.email;
-    this.imsi = fields.imsi;
-    this.phone = fields.phone;
-    this.full_number = fields.full_number;
-    this.catpack = fields.catpack;
-    this.ID = fields.ID;
   }
 }
 
 export class MigrationEvt extends PacksEvent {
-  constructor(
-    readonly catpack: string,
-    readonly ID: string,
-  ) {
+  constructor(readonly data: MigrationData) {
     super();
   }
 }
 
-export class EventInitPaymentSouscription extends PacksEvent implements SouscriptionPaymentInfos {
-  readonly transaction_id: string;
-  readonly amount: string;
-  readonly currency: string;
-  readonly channels: string;
-  readonly description: string;
-  readonly customer_phone_number: string;
-  readonly packid: string;
-  readonly operation: string;
-
-  constructor(fields: SouscriptionPaymentInfos) {
+export class EventInitPaymentSouscription extends PacksEvent {
+  constructor(readonly data: SouscriptionPaymentInfos) {
     super();
-    this.transaction_id = fields.transaction_id;
-    this.amount = fields.amount;
-    this.currency = fields.currency;
-    this.channels = fields.channels;
-    this.description = fields.description;
-    this.customer_phone_number = fields.customer_phone_number;
-    this.packid = fields.packid;
-    this.operation = fields.operation;
   }
 }
 
@@ -71,26 +39,9 @@ export class EventChoosePaymentMethod extends PacksEvent {
   }
 }
 
-export class EventSouscriptionWithBimo extends PacksEvent implements SouscriptionWithBimoData {
-  readonly transaction_id: string;
-  readonly amount: string;
-  readonly currency: string;
-  readonly channels: string;
-  readonly description: string;
-  readonly customer_phone_number: string;
-  readonly packid: string;
-  readonly pin: string;
-
-  constructor(fields: SouscriptionWithBimoData) {
+export class EventSouscriptionWithBimo extends PacksEvent {
+  constructor(readonly data: SouscriptionWithBimoData) {
     super();
-    this.transaction_id = fields.transaction_id;
-    this.amount = fields.amount;
-    this.currency = fields.currency;
-    this.channels = fields.channels;
-    this.description = fields.description;
-    this.customer_phone_number = fields.customer_phone_number;
-    this.packid = fields.packid;
-    this.pin = fields.pin;
   }
 }
 

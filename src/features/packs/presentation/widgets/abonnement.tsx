@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Loader } from '@/core/common/loader';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
@@ -8,11 +8,13 @@ import { GradientBtn } from '@/core/common/gradient_btn';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import { AbonnementEvt } from '@/features/packs/presentation/bloc/packs_event';
 import {
+  isPacksOutcome,
   PacksFailure,
   PacksLoading,
   PacksSuccess,
 } from '@/features/packs/presentation/bloc/packs_state';
 import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { Hash, Mail } from '@/platform/ui/icons';
 import { PhoneField } from '@/platform/ui/phone_field';
@@ -35,15 +37,13 @@ export function Abonnement({ catpack }: { catpack: string }) {
   const [imsi, setImsi] = useState('');
   const [phone, setPhone] = useState('');
   const [fullNumber, setFullNumber] = useState<string | null>(null);
-  const sent = useRef(false);
 
+  const { send, takeAnswer } = useOwnRequests(packsBloc);
   useHolderListener(packsBloc, (state) => {
-    if (!sent.current) return;
+    if (!isPacksOutcome(state) || !takeAnswer(state)) return;
     if (state instanceof PacksSuccess) {
-      sent.current = false;
       packsNav.setCurrentIndex(PacksTab.catalogue);
     } else if (state instanceof PacksFailure) {
-      sent.current = false;
       showSnackBar(navigator, state.message);
     }
   });
@@ -51,8 +51,7 @@ export function Abonnement({ catpack }: { catpack: string }) {
   const subscribe = () => {
     if (!form.validate() || fullNumber === null) return;
     const user = appUser.state instanceof AppUserLoggedIn ? appUser.state.user : null;
-    sent.current = true;
-    packsBloc.add(
+    send(
       new AbonnementEvt({
         email: email.trim(),
         imsi: imsi.trim(),

@@ -3,6 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import type { Packs } from '@/core/entities/packs';
 import type { Souscription } from '@/core/entities/souscription';
 import { failure, success } from '@/core/usecase/usecase';
+import type { Result } from '@/core/usecase/usecase';
+import { LastSouscriptionEvt } from '@/features/packs/presentation/bloc/packs_event';
+import { PacksFailure } from '@/features/packs/presentation/bloc/packs_state';
 import { quiet } from '@/platform/testing/quiet';
 import { mountPacks } from '@/testing/test_packs';
 import type { MountedPacks } from '@/testing/test_packs';
@@ -57,10 +60,8 @@ describe('wallet payment tab', () => {
       {
         transaction_id: '',
         amount: '',
-        currency: 'XOF',
         channels: 'ALL',
         description: 'Souscription',
-        customer_phone_number: '',
         packid: '12',
         pin: '1234',
       },
@@ -82,6 +83,24 @@ describe('wallet payment tab', () => {
     expect(packsNav.state.index).toBe(5);
     await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
     await expect.element(page.getByRole('heading', { name: 'Packs' })).toBeVisible();
+  });
+
+  it("takes only the payment's answer: another screen's failure arriving meanwhile is not it", async () => {
+    const { fakes, packsBloc, packsStates } = await openBimoPay();
+    let answer: (result: Result<string>) => void = () => undefined;
+    fakes.bimo.answer = () => new Promise((resolve) => (answer = resolve));
+    fakes.lastSouscription.answer = () => failure('Aucune souscription');
+    await confirmWithPin('1234');
+    const unrelated = new LastSouscriptionEvt();
+    packsBloc.add(unrelated);
+    await expect
+      .poll(() => packsStates.some((s) => s instanceof PacksFailure && s.cause === unrelated))
+      .toBe(true);
+    expect(page.getByRole('dialog').query()).toBeNull();
+    answer(failure('Solde insuffisant'));
+    const dialog = page.getByRole('dialog', { name: 'Information' });
+    await expect.element(dialog.getByText('Solde insuffisant')).toBeVisible();
+    expect(dialog.getByText('Aucune souscription').query()).toBeNull();
   });
 
   it('asks for no second PIN while the payment is on its way', async () => {

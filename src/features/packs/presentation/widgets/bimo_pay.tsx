@@ -11,8 +11,13 @@ import {
   EventSouscriptionWithBimo,
   LastSouscriptionEvt,
 } from '@/features/packs/presentation/bloc/packs_event';
-import { PacksFailure, PacksSuccess } from '@/features/packs/presentation/bloc/packs_state';
+import {
+  isPacksOutcome,
+  PacksFailure,
+  PacksSuccess,
+} from '@/features/packs/presentation/bloc/packs_state';
 import { useHolder, useHolderListener } from '@/platform/bloc/holder_provider';
+import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { priceText } from './tab_data';
 import './bimo_pay.css';
@@ -23,15 +28,14 @@ export function BimoPay({ pack }: { pack: Packs | null }) {
   const packsNav = useHolder(PacksnavindexCubit);
   const lastSouscriptionCubit = useHolder(LastSouscriptionCubit);
   const navigator = useNavigator();
-  const sent = useRef(false);
   const asking = useRef(false);
   const price = priceText(pack);
   const name = pack?.libelle ?? '';
 
+  const { send, takeAnswer, isWaiting } = useOwnRequests(packsBloc);
   useHolderListener(packsBloc, (state) => {
-    if (!sent.current) return;
+    if (!isPacksOutcome(state) || !takeAnswer(state)) return;
     if (state instanceof PacksSuccess) {
-      sent.current = false;
       // What was just bought becomes the last subscription everywhere it is shown.
       if (lastSouscriptionCubit.state instanceof LastSouscriptionIn) {
         queueMicrotask(() => {
@@ -40,7 +44,6 @@ export function BimoPay({ pack }: { pack: Packs | null }) {
       }
       packsNav.setCurrentIndex(PacksTab.catalogue);
     } else if (state instanceof PacksFailure) {
-      sent.current = false;
       showAlertDialog(navigator, state.message, 'Information', {
         onOk: () => {
           packsNav.setCurrentIndex(PacksTab.catalogue);
@@ -51,7 +54,7 @@ export function BimoPay({ pack }: { pack: Packs | null }) {
 
   const proceed = async () => {
     // one payment at a time: a press while the last one is on its way asks for nothing
-    if (asking.current || sent.current) return;
+    if (asking.current || isWaiting()) return;
     asking.current = true;
     const pin = await enterPinCode(
       navigator,
@@ -60,15 +63,12 @@ export function BimoPay({ pack }: { pack: Packs | null }) {
       asking.current = false;
     });
     if (pin?.length !== 4) return;
-    sent.current = true;
-    packsBloc.add(
+    send(
       new EventSouscriptionWithBimo({
         transaction_id: '',
         amount: '',
-        currency: 'XOF',
         channels: 'ALL',
         description: 'Souscription',
-        customer_phone_number: '',
         packid: pack?.idPack ?? '',
         pin,
       }),

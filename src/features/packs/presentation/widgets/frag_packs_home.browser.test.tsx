@@ -133,10 +133,8 @@ describe('pack catalogue', () => {
     expect(registration).toEqual({
       transaction_id: expect.stringMatching(/^(0|[1-9]\d{0,7})$/) as unknown,
       amount: '1000',
-      currency: 'XOF',
       channels: 'All',
       description: 'Souscription',
-      customer_phone_number: '',
       packid: '11',
       operation: 'souscription',
     });

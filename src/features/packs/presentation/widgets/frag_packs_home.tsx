@@ -21,6 +21,7 @@ import {
   MigrationEvt,
 } from '@/features/packs/presentation/bloc/packs_event';
 import {
+  isPacksOutcome,
   MigrationSuccess,
   PacksFailure,
   PacksLoading,
@@ -29,6 +30,7 @@ import {
   SouscriptionPaymentMethodChosen,
 } from '@/features/packs/presentation/bloc/packs_state';
 import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { LayerHandle } from '@/platform/navigator/route';
 import { PageView } from '@/platform/ui/page_view';
@@ -97,6 +99,8 @@ export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
   const simSheet = useRef<LayerHandle<undefined> | null>(null);
   const started = useRef(false);
 
+  const { send, takeAnswer } = useOwnRequests(packsBloc);
+
   const startPayment = (method: string) => {
     const purchase = registered.current;
     if (purchase === null) return;
@@ -108,7 +112,7 @@ export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
           if (result?.kind !== 'response') return;
           // Read again what was bought; a tab with no subscription yet asks for it itself.
           if (lastSouscriptionCubit.state instanceof LastSouscriptionIn) {
-            packsBloc.add(new LastSouscriptionEvt());
+            send(new LastSouscriptionEvt());
           }
           packsNav.setCurrentIndex(PacksTab.catalogue);
         },
@@ -122,6 +126,7 @@ export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
   };
 
   useHolderListener(packsBloc, (state) => {
+    if (!isPacksOutcome(state) || !takeAnswer(state)) return;
     if (state instanceof PacksSuccessList) {
       memory.keep(state.categories);
       setCategories(state.categories);
@@ -132,7 +137,7 @@ export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
       setLayout((n) => n + 1);
     } else if (state instanceof MigrationSuccess) {
       queueMicrotask(() => {
-        packsBloc.add(new GetPacksEvt(1));
+        send(new GetPacksEvt(1));
       });
     } else if (state instanceof SouscriptionInitPaymentSuccess) {
       const purchase = asked.current;
@@ -143,7 +148,7 @@ export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
       transactionId.current = newTransactionId();
       if (sheet.current?.isOpen === true) return;
       sheet.current = openPacksPaymentSheet(navigator, (method) => {
-        packsBloc.add(new EventChoosePaymentMethod(method));
+        send(new EventChoosePaymentMethod(method));
       });
     } else if (state instanceof SouscriptionPaymentMethodChosen) {
       startPayment(state.method);
@@ -155,11 +160,11 @@ export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    packsBloc.add(new GetPacksEvt(1));
+    send(new GetPacksEvt(1));
     if (!(lastSouscriptionCubit.state instanceof LastSouscriptionIn)) {
-      packsBloc.add(new LastSouscriptionEvt());
+      send(new LastSouscriptionEvt());
     }
-  }, [packsBloc, lastSouscriptionCubit]);
+  }, [send, lastSouscriptionCubit]);
 
   // The sheets belong to this showing of the tab.
   useEffect(
@@ -179,7 +184,7 @@ export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
   const onCategoryAction = (category: CategoriePacks) => {
     const id = category.id ?? '';
     if (category.action === 'MIGRER') {
-      packsBloc.add(new MigrationEvt(id, memberCode()));
+      send(new MigrationEvt({ catpack: id, ID: memberCode() }));
     } else if (category.action === "S'ABONNER") {
       simSheet.current = openSimSheet(navigator, () => {
         packsNav.setCurrentIndex(PacksTab.abonnement, { catpack: id });
@@ -199,14 +204,12 @@ export function FragPacksHome({ memory }: { memory: CatalogueMemory }) {
     } else if (pack.action === 'SOUSCRIRE') {
       const id = transactionId.current;
       asked.current = { pack, transactionId: id };
-      packsBloc.add(
+      send(
         new EventInitPaymentSouscription({
           transaction_id: id,
           amount: pack.valeur,
-          currency: 'XOF',
           channels: 'All',
           description: 'Souscription',
-          customer_phone_number: '',
           packid: pack.idPack ?? '',
           operation: 'souscription',
         }),
