@@ -12,6 +12,7 @@ import {
   openRecovery,
   openRegistration,
   openWalletHome,
+  pinScreenReady,
 } from '../support/screens';
 
 /**
@@ -369,6 +370,7 @@ for (const { part, strings } of QUARTERS) {
       ]);
       expect([shown.startsWith(`Transfert de ${amount} FCFA`), elements]).toEqual([true, 0]);
       backend.message = text;
+      await pinScreenReady(page);
       await page.keyboard.type(`${member.pin}\n`);
       const body = await backend.next('/compte/bimotobimo');
       expect(body).toMatchObject({ source: { val: amount }, dest: { val: amount } });
@@ -416,6 +418,7 @@ for (const { part, strings } of QUARTERS) {
       ]);
       expect([shown, elements]).toEqual([`Retrait de ${amount} FCFA vers +225${line}`, 0]);
       backend.message = text;
+      await pinScreenReady(page);
       await page.keyboard.type(`${member.pin}\n`);
       expect(await backend.next('/compte/initretrait')).toMatchObject({
         montant: amount,

@@ -93,7 +93,17 @@ export async function openCatalogue(page: Page): Promise<void> {
 
 /** Types a PIN on the PIN screen with the keyboard and confirms it. */
 export async function typePinByKeyboard(page: Page, pin: string): Promise<void> {
-  await topScreen(page).getByRole('heading', { name: 'Entrer votre code pin' }).waitFor();
+  await pinScreenReady(page);
   await page.keyboard.type(pin);
   await page.keyboard.press('Enter');
+}
+
+/**
+ * Waits until keys reach the PIN screen: the screen is drawn before focus moves into it, and
+ * keys typed in between go to the screen beneath.
+ */
+export async function pinScreenReady(page: Page): Promise<void> {
+  await expect(
+    topScreen(page).getByRole('heading', { name: 'Entrer votre code pin' }),
+  ).toBeFocused();
 }

@@ -92,13 +92,14 @@ describe('activation tab', () => {
     expect(fakes.representants.params).toHaveLength(2);
   });
 
-  it('sends no representative when none was chosen, and one chosen even after its switch is off', async () => {
+  it('sends no representative when none was chosen', async () => {
     const { fakes } = mountActivation();
     await reachMethodSheet();
     expect(fakes.verif.params[0]?.crepresentant).toBe('');
     expect(fakes.payment.params[0]?.crepresentant).toBe('');
-    home?.unmount();
+  });
 
+  it('sends the sponsor and representative chosen, even after their switches are off', async () => {
     const again = mountActivation();
     await userEvent.click(page.getByRole('switch', { name: 'Activer le parrainage' }));
     await userEvent.type(page.getByRole('textbox', { name: 'Parrain' }), ' RD1 ');
