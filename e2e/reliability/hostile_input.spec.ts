@@ -369,6 +369,7 @@ for (const { part, strings } of QUARTERS) {
       ]);
       expect([shown.startsWith(`Transfert de ${amount} FCFA`), elements]).toEqual([true, 0]);
       backend.message = text;
+      await expect(page.getByRole('heading', { name: 'Entrer votre code pin' })).toBeFocused();
       await page.keyboard.type(`${member.pin}\n`);
       const body = await backend.next('/compte/bimotobimo');
       expect(body).toMatchObject({ source: { val: amount }, dest: { val: amount } });
@@ -416,6 +417,7 @@ for (const { part, strings } of QUARTERS) {
       ]);
       expect([shown, elements]).toEqual([`Retrait de ${amount} FCFA vers +225${line}`, 0]);
       backend.message = text;
+      await expect(page.getByRole('heading', { name: 'Entrer votre code pin' })).toBeFocused();
       await page.keyboard.type(`${member.pin}\n`);
       expect(await backend.next('/compte/initretrait')).toMatchObject({
         montant: amount,
