@@ -219,6 +219,7 @@ test('accessibility: the packs pages, their sheets, dialog and payment screens',
   await topScreen(page).getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByRole('heading', { name: 'Entrer votre code pin' })).toBeVisible();
   await check(page, 'PIN screen');
+  await expect(page.getByRole('heading', { name: 'Entrer votre code pin' })).toBeFocused();
   await page.keyboard.type(member.pin.slice(0, 1));
   await topScreen(page).getByRole('button', { name: 'Continuer' }).click();
   await expect(snackBar(page)).toHaveText('Le code pin doit être de 4 chiffres');

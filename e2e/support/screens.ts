@@ -91,7 +91,10 @@ export async function openCatalogue(page: Page): Promise<void> {
   await expect(topScreen(page).getByRole('tablist', { name: 'Categories de packs' })).toBeVisible();
 }
 
-/** Types a PIN on the PIN screen with the keyboard and confirms it. */
+/**
+ * Types a PIN on the PIN screen with the keyboard and confirms it, once the screen has taken the
+ * focus: keys pressed before that reach no screen.
+ */
 export async function typePinByKeyboard(page: Page, pin: string): Promise<void> {
   await pinScreenReady(page);
   await page.keyboard.type(pin);

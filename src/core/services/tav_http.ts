@@ -43,11 +43,7 @@ function withContentType(headers: Record<string, string> | undefined): Headers {
 export class TavHttp {
   constructor(readonly client: HttpClient) {}
 
-  async post(
-    url: string,
-    body: JsonObject | null,
-    headers?: Record<string, string>,
-  ): Promise<string> {
+  async post(url: string, body: JsonObject | null, headers?: Record<string, string>): Promise<string> {
     const merged = withContentType(headers);
     const contentType = merged.get('Content-Type') ?? '';
     if (!/charset=/i.test(contentType)) merged.set('Content-Type', `${contentType}; charset=utf-8`);
