@@ -1,0 +1,31 @@
+import { keepFocusedFieldAboveKeyboard } from './keyboard';
+import { hideSplashOnFirstDraw } from './splash_screen';
+import { paintStatusBarInset } from './status_bar';
+
+function report(part: string): (error: unknown) => void {
+  return (error) => {
+    console.warn(`${part}:`, error);
+  };
+}
+
+/**
+ * What a phone app does around its screens: the status bar in the app's colours, the splash gone
+ * once `root` draws, the focused field kept above the keyboard. Android and iOS only; settles when
+ * each part is in place or has failed.
+ */
+export async function startNativeShell(root: HTMLElement): Promise<void> {
+  paintStatusBarInset();
+  await Promise.all([
+    import('@capacitor/splash-screen')
+      .then(({ SplashScreen }) => {
+        hideSplashOnFirstDraw(root, SplashScreen);
+      })
+      .catch(report('splash screen')),
+    import('@capacitor/status-bar')
+      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Dark }))
+      .catch(report('status bar')),
+    import('@capacitor/keyboard')
+      .then(({ Keyboard }) => keepFocusedFieldAboveKeyboard(Keyboard))
+      .catch(report('keyboard')),
+  ]);
+}
