@@ -70,7 +70,7 @@ it('hands the native bridge the request and asks it for raw bytes', async () => 
     {
       url: 'https://api.kivo.test/front/login',
       method: 'POST',
-      headers: { authorization: 'Bearer t', 'content-type': 'application/json; charset=utf-8' },
+      headers: { Authorization: 'Bearer t', 'Content-Type': 'application/json; charset=utf-8' },
       data: '{"login":"KM1"}',
       responseType: 'arraybuffer',
     },

@@ -82,7 +82,13 @@ function toReply(response: NativeHttpResponse): HttpReply {
 /** An `HttpClient` over a native HTTP bridge: the request leaves from the app, not the web view. */
 export function nativeHttpClient(bridge: NativeHttp): HttpClient {
   return async (input, init) => {
-    const headers = Object.fromEntries(new Headers(init.headers).entries());
+    // Names as written on the wire ("Content-Type"): the bridges look some of them up so.
+    const headers = Object.fromEntries(
+      [...new Headers(init.headers).entries()].map(([name, value]) => [
+        name.replace(/(^|-)([a-z])/g, (part) => part.toUpperCase()),
+        value,
+      ]),
+    );
     const response = await bridge.request({
       url: input,
       method: init.method ?? 'GET',
