@@ -21,8 +21,12 @@ export async function startNativeShell(root: HTMLElement): Promise<void> {
         hideSplashOnFirstDraw(root, SplashScreen);
       })
       .catch(report('splash screen')),
-    import('@capacitor/status-bar')
-      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Dark }))
+    // The core's system-bars plugin gives both bars the theme's style at its start, which may
+    // come after the status-bar plugin's own: light icons on the status bar, set once both ran.
+    import('@capacitor/core')
+      .then(({ SystemBars, SystemBarsStyle, SystemBarType }) =>
+        SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar }),
+      )
       .catch(report('status bar')),
     import('@capacitor/keyboard')
       .then(({ Keyboard }) => keepFocusedFieldAboveKeyboard(Keyboard))
