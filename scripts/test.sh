@@ -30,6 +30,7 @@ npx eslint --max-warnings 0 . >results/lint.log 2>&1 &
 lint_pid=$!
 step "build for the end-to-end tests" env KIVO_E2E_DIST=dist-e2e bash scripts/build_e2e.sh
 step "size budgets" node --import tsx scripts/size.ts --dir dist-e2e --check
+step "native projects in sync" node --import tsx scripts/check_native_sync.ts --web-dir dist-e2e
 echo "== typecheck"
 wait $typecheck_pid || { cat results/typecheck.log; echo "== typecheck FAILED"; status=1; }
 echo "== lint"

@@ -14,6 +14,10 @@ import { isNativeApp } from '@/platform/native/is_native_app';
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('no #root element in the page');
+  if (isNativeApp())
+    void import('@/platform/native/native_shell').then((shell) =>
+      shell.startNativeShell(container),
+    );
   const root = createRoot(container);
   try {
     await initDependencies();

@@ -1,8 +1,6 @@
-import { TavHttp } from './tav_http';
+import { platformHttpClient, TavHttp } from './tav_http';
 import type { HttpClient } from './tav_http';
 import type { JsonObject } from '@/core/models/json_reader';
-
-const platformFetch: HttpClient = (input, init) => globalThis.fetch(input, init);
 
 function bearer(token: string): Record<string, string> {
   return { Authorization: `Bearer ${token}` };
@@ -12,7 +10,7 @@ function bearer(token: string): Record<string, string> {
 export class TavClient {
   constructor(
     readonly baseUrl: string,
-    private readonly makeClient: () => HttpClient = () => platformFetch,
+    private readonly makeClient: () => HttpClient = () => platformHttpClient,
   ) {}
 
   #post(path: string, body: JsonObject | null, token?: string): Promise<string> {
