@@ -1,6 +1,6 @@
 // Syncs a built app into android/ and ios/ with the Capacitor command line, then checks that the
 // sync warned of nothing, left every committed file of both projects as it was, and that Android
-// is asked for no permission but the internet. Needs no Android SDK and no Mac.
+// is asked for no permission but the ones the app uses. Needs no Android SDK and no Mac.
 //   node --import tsx scripts/check_native_sync.ts [--web-dir dist-e2e]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -10,7 +10,11 @@ import { fileURLToPath } from 'node:url';
 /** The command line needs Node 24; npx fetches it from the npm registry with the CLI. */
 export const CAP_NODE = 'node@24.21.0';
 
-const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
+// the network state is read by the offline banner (the network plugin asks for it)
+const ALLOWED_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+];
 
 // What the sync writes that holds the synced build: removed afterwards, so that the native
 // projects never keep the test build; the next `cap sync` of a release build writes them again.
@@ -102,7 +106,7 @@ function main(): number {
     const permissions = declaredPermissions('android');
     if (permissions.join() !== ALLOWED_PERMISSIONS.join()) {
       problems.push(
-        `Android permissions are ${permissions.join(', ')}; only ${ALLOWED_PERMISSIONS.join(', ')} is wanted`,
+        `Android permissions are ${permissions.join(', ')}; only ${ALLOWED_PERMISSIONS.join(', ')} are wanted`,
       );
     }
   } finally {
