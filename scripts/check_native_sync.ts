@@ -115,7 +115,7 @@ function main(): number {
   for (const problem of problems) console.error(problem);
   if (problems.length === 0) {
     console.log(
-      `cap sync (Capacitor ${capVersion}) of ${webDir}/: no warning, no change, internet only`,
+      `cap sync (Capacitor ${capVersion}) of ${webDir}/: no warning, no change, only the permissions the app uses`,
     );
   }
   return problems.length === 0 ? 0 : 1;
