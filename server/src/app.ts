@@ -1,6 +1,7 @@
 import formbody from '@fastify/formbody';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
+import type { Socket } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
@@ -24,6 +25,7 @@ import { Outbox } from './services/outbox.ts';
 import { PaymentNotifications, type CheckReply } from './services/payment_notifications.ts';
 import { Payments } from './services/payments.ts';
 import { PinGuard } from './services/pin_guard.ts';
+import { RateLimit } from './services/rate_limit.ts';
 import { SignInThrottle } from './services/sign_in_throttle.ts';
 import { Wallet } from './services/wallet.ts';
 import { BASE_SETTINGS, originMatcher, type ServerSettings } from './settings.ts';
@@ -43,6 +45,27 @@ export interface BuildOptions extends Partial<ServerSettings> {
   hashCost?: number;
 }
 
+const HOUR_MS = 3600_000;
+
+/** Connections beyond `cap` from one address are closed as soon as they open. */
+function limitConnectionsPerClient(app: FastifyInstance, cap: number): void {
+  const open = new Map<string, number>();
+  app.server.prependListener('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? '';
 }
@@ -59,7 +82,19 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const catalogue = new Catalogue(db);
   const payments = new Payments(db);
   const outbox = new Outbox(db);
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    forceCloseConnections: true,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      // how often the two time-outs are checked (Node's default is every 30 s)
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)),
+    },
+  });
+  limitConnectionsPerClient(app, settings.connectionsPerClient);
 
   // The provider and the merchant live in one process here: the notification and the check call
   // go through the server's own routes, never over the network to an address someone gave.
@@ -104,6 +139,12 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     wallet,
     pins: new PinGuard(db, hasher, clock, settings.pinLockSeconds),
     throttle: new SignInThrottle(db, clock, settings.loginLockSeconds, settings.loginSlowdownMs),
+    limits: {
+      registerByAddress: new RateLimit(clock, settings.registerPerAddress, HOUR_MS),
+      registerByPhone: new RateLimit(clock, settings.registerPerPhone, 24 * HOUR_MS),
+      recoveryByAddress: new RateLimit(clock, settings.recoveryPerAddress, HOUR_MS),
+      recoveryByLogin: new RateLimit(clock, settings.recoveryPerLogin, HOUR_MS),
+    },
     outbox,
     catalogue,
     payments,
