@@ -1,4 +1,8 @@
+import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO } from './seed.ts';
 import { StandIn } from './testing/stand_in.ts';
@@ -200,5 +204,100 @@ describe('slow and many connections', () => {
     alive[0]?.write('GET /front/notify/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     expect(await answer).toMatch(/^HTTP\/1\.1 200/);
     for (const socket of sockets) socket.destroy();
+  });
+});
+
+describe('development pages', () => {
+  it.each([
+    ['GET', '/dev/outbox'],
+    ['GET', '/dev/faults'],
+    ['POST', '/dev/faults'],
+  ] as const)('%s %s answers no CORS, to the app origins either', async (method, url) => {
+    standIn = await StandIn.start({ faults: true });
+    const headers = {
+      origin: 'http://localhost:5173',
+      'access-control-request-method': method,
+      'access-control-request-headers': 'content-type',
+    };
+    const preflight = await standIn.app.inject({ method: 'OPTIONS', url, headers });
+    const call = await standIn.app.inject({ method, url, headers, payload: '[]' });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    expect(call.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('answer only a Host header naming the stand-in on the loopback, on its own port', async () => {
+    standIn = await StandIn.start({ faults: true });
+    const base = await standIn.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = standIn.app.server.address() as { port: number };
+    const outbox = async (host: string) => {
+      return new Promise<number>((resolve, reject) => {
+        request(`${base}/dev/outbox?format=json`, { headers: { host } }, (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        })
+          .on('error', reject)
+          .end();
+      });
+    };
+    const cases: [string, number][] = [
+      [`127.0.0.1:${port}`, 200],
+      [`localhost:${port}`, 200],
+      [`rebound.example:${port}`, 403],
+      [`127.0.0.1.nip.example:${port}`, 403],
+      [`127.0.0.1:${port + 1}`, 403],
+      ['127.0.0.1', 403],
+    ];
+    const seen: [string, number][] = [];
+    for (const [host] of cases) seen.push([host, await outbox(host)]);
+    expect(seen).toEqual(cases);
+  });
+});
+
+describe('data folder', () => {
+  it('is its owner’s only, and so are the store and its WAL files, even when they were not', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'kivo-modes-'));
+    const data = join(parent, 'data');
+    const mode = (path: string) => statSync(path).mode & 0o777;
+    try {
+      let s = await StandIn.start({ data });
+      await s.call('POST', '/front/register', { ...REGISTRATION, ...phone(1) });
+      const files = ['kivo.sqlite', 'kivo.sqlite-wal', 'kivo.sqlite-shm', 'secrets.json'];
+      expect([mode(data), ...files.map((f) => mode(join(data, f)))]).toEqual([
+        0o700, 0o600, 0o600, 0o600, 0o600,
+      ]);
+      await s.close();
+      chmodSync(data, 0o755);
+      for (const f of ['kivo.sqlite', 'secrets.json']) chmodSync(join(data, f), 0o644);
+      s = await StandIn.start({ data });
+      expect([
+        mode(data),
+        mode(join(data, 'kivo.sqlite')),
+        mode(join(data, 'secrets.json')),
+      ]).toEqual([0o700, 0o600, 0o600]);
+      await s.close();
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('checkout provider', () => {
+  it('50 payments of one transaction at once: accepted once, refused 49 times, credited once', async () => {
+    standIn = await StandIn.start();
+    const s = standIn;
+    await s.as('member', 'POST', '/depot/paiement', {
+      transaction_id: '7301',
+      amount: '5000',
+      currency: 'XOF',
+      channels: 'ALL',
+      description: 'Depot pour Souscription',
+      customer_phone_number: '',
+      operation: 'Depot-souscription',
+    });
+    const answers = await Promise.all(Array.from({ length: 50 }, () => s.pay('7301', 5000)));
+    const codes = answers.map((a) => a.code);
+    expect(codes.filter((c) => c === '00')).toHaveLength(1);
+    expect(codes.filter((c) => c === '624')).toHaveLength(49);
+    expect(await s.balance('member')).toBe(58000);
   });
 });

@@ -184,10 +184,13 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   void app.register(cors, {
     delegator: (request, callback) => {
       const origin = request.headers.origin;
-      // The checkout simulator runs in a sandboxed frame, whose origin is opaque ("null").
+      const path = pathOf(request);
+      // The checkout simulator runs in a sandboxed frame, whose origin is opaque ("null"). The
+      // development pages hold passwords and PINs: no other page may read them.
       const allowed =
         origin !== undefined &&
-        (allowedOrigin(origin) || (origin === 'null' && pathOf(request) === '/checkout/simulate'));
+        !path.startsWith('/dev/') &&
+        (allowedOrigin(origin) || (origin === 'null' && path === '/checkout/simulate'));
       callback(null, {
         origin: allowed ? origin : false,
         methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
