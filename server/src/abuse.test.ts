@@ -1,8 +1,9 @@
-import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO } from './seed.ts';
 import { StandIn } from './testing/stand_in.ts';
@@ -299,5 +300,108 @@ describe('checkout provider', () => {
     expect(codes.filter((c) => c === '00')).toHaveLength(1);
     expect(codes.filter((c) => c === '624')).toHaveLength(49);
     expect(await s.balance('member')).toBe(58000);
+  });
+});
+
+describe('serving the app', () => {
+  it.each([
+    ['the page', '/', "default-src 'self'; script-src 'self'; frame-ancestors 'none'", 'DENY'],
+    [
+      'an app route',
+      '/home/wallet',
+      "default-src 'self'; script-src 'self'; frame-ancestors 'none'",
+      'DENY',
+    ],
+    [
+      'the checkout frame page',
+      '/checkout_frame.html',
+      "default-src 'none'; script-src 'sha256-AAAA'; frame-ancestors 'self'",
+      'SAMEORIGIN',
+    ],
+  ])(
+    '%s (%s): the meta policy as a header, with who may frame it',
+    async (_name, url, policy, framing) => {
+      const dist = mkdtempSync(join(tmpdir(), 'kivo-headers-'));
+      try {
+        writeFileSync(
+          join(dist, 'index.html'),
+          '<!doctype html><meta http-equiv="Content-Security-Policy" ' +
+            'content="default-src &#39;self&#39;; script-src &#39;self&#39;"><title>Kivo</title>',
+        );
+        writeFileSync(
+          join(dist, 'index.html.gz'),
+          gzipSync(readFileSync(join(dist, 'index.html'))),
+        );
+        writeFileSync(
+          join(dist, 'checkout_frame.html'),
+          `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'sha256-AAAA'">`,
+        );
+        standIn = await StandIn.start({ staticDir: dist });
+        const reply = await standIn.app.inject({
+          method: 'GET',
+          url,
+          headers: { accept: 'text/html', 'accept-encoding': 'gzip' },
+        });
+        expect(reply.statusCode).toBe(200);
+        expect(reply.headers).toMatchObject({
+          'content-security-policy': policy,
+          'x-frame-options': framing,
+          'x-content-type-options': 'nosniff',
+          'cross-origin-opener-policy': 'same-origin',
+          'referrer-policy': 'no-referrer',
+        });
+      } finally {
+        rmSync(dist, { recursive: true, force: true });
+      }
+    },
+  );
+});
+
+describe('names', () => {
+  const register = (s: StandIn, payload: string | Buffer) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/front/register',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+  const body = (sirname: string) => JSON.stringify({ ...REGISTRATION, ...phone(5), sirname });
+
+  it.each([
+    ['a right-to-left override', body('KONE\u202eIPAP')],
+    ['a left-to-right embedding', body('\u202aKONE')],
+    ['a first-strong isolate', body('KONE\u2068')],
+    ['a pop directional isolate', body('KONE\u2069')],
+    ['a lone high surrogate', body('KONE\ud800')],
+    ['a lone low surrogate', body('\udc00KONE')],
+  ])('with %s are refused at registration', async (_name, payload) => {
+    standIn = await StandIn.start();
+    const reply = await register(standIn, payload);
+    expect(reply.json()).toMatchObject({
+      code: '400',
+      msg: 'Le champ sirname contient des caractères non permis',
+    });
+    expect(standIn.app.kivo.outbox.list()).toEqual([]);
+  });
+
+  it('that are not UTF-8 are refused, not stored with replacement characters', async () => {
+    standIn = await StandIn.start();
+    const [head, tail] = body('KONE@').split('@');
+    const reply = await register(
+      standIn,
+      Buffer.concat([Buffer.from(head ?? ''), Buffer.from([0xc3, 0x28]), Buffer.from(tail ?? '')]),
+    );
+    expect([reply.statusCode, reply.json()]).toEqual([
+      400,
+      { code: '400', msg: 'Requête invalide', data: null, jwt: null },
+    ]);
+    expect(standIn.app.kivo.outbox.list()).toEqual([]);
+  });
+
+  it('in any script, with their marks and pairs, are taken as given', async () => {
+    standIn = await StandIn.start();
+    const sirname = 'عائشة N’GUESSAN-Kouamé 𝒜';
+    const reply = await register(standIn, body(sirname));
+    expect(reply.json()).toMatchObject({ code: '200', data: { nom: `${sirname} Paul` } });
   });
 });

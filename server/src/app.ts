@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { FaultInjector } from './http/faults.ts';
+import { EVERY_REPLY } from './http/security_headers.ts';
 import { accountRoutes } from './routes/account_routes.ts';
 import { checkoutRoutes } from './routes/checkout_routes.ts';
 import { dashboardRoutes } from './routes/dashboard_routes.ts';
@@ -173,6 +174,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     started.set(request, process.hrtime.bigint());
     done();
   });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    void reply.headers(EVERY_REPLY);
+    return payload;
+  });
   app.addHook('onResponse', (request, reply, done) => {
     const start = started.get(request) ?? process.hrtime.bigint();
     const ms = Number(process.hrtime.bigint() - start) / 1e6;
@@ -198,6 +203,20 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         maxAge: 600,
       });
     },
+  });
+  // JSON is UTF-8: a body that is not is refused, never read with replacement characters.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      done(Object.assign(new Error('the body is not UTF-8'), { statusCode: 400 }), undefined);
+      return;
+    }
+    void parseJson(request, text, done);
   });
   void app.register(formbody, { bodyLimit: 16 * 1024 });
   if (settings.faults) ctx.faults.install(app, log);

@@ -60,6 +60,10 @@ ${entries.length === 0 ? '<p>Aucun message pour le moment.</p>' : `<table><thead
     return reply
       .header('content-type', 'text/html; charset=utf-8')
       .header('cache-control', 'no-store')
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      )
       .send(html);
   });
 
