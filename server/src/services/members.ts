@@ -42,6 +42,14 @@ export interface Activation {
   metaPhone: string;
 }
 
+/**
+ * "sirname firstnames" for a sentence, between a first-strong isolate and its pop: a name written
+ * right to left cannot reorder the words around it.
+ */
+export function isolatedName(user: Pick<UserRow, 'sirname' | 'firstnames'>): string {
+  return `\u2068${user.sirname} ${user.firstnames}\u2069`;
+}
+
 /** The members: guests (a login code) and activated members (also a member code). */
 export class Members {
   private readonly db: Db;
