@@ -42,6 +42,12 @@ export default defineConfig({
       KIVO_SERVER_DATA: ':memory:',
       KIVO_SERVER_FAULTS: '1',
       KIVO_SERVER_STATIC: builtApp,
+      // the tests register, recover and open connections in parallel, all from 127.0.0.1, and
+      // the fault sweep sends one registration form (one phone number) again and again
+      KIVO_SERVER_REGISTER_PER_ADDRESS: '100000',
+      KIVO_SERVER_REGISTER_PER_PHONE: '1000',
+      KIVO_SERVER_RECOVERY_PER_ADDRESS: '100000',
+      KIVO_SERVER_CONNECTIONS_PER_CLIENT: '1000',
     },
   },
 });

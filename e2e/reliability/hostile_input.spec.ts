@@ -366,9 +366,10 @@ for (const { part, strings } of QUARTERS) {
       }
       const [shown, elements] = await summary.evaluate((line) => [
         line.textContent,
-        line.childElementCount,
+        [...line.querySelectorAll('*')].map((element) => element.tagName),
       ]);
-      expect([shown.startsWith(`Transfert de ${amount} FCFA`), elements]).toEqual([true, 0]);
+      // the payee's name, isolated, is the line's only element
+      expect([shown.startsWith(`Transfert de ${amount} FCFA`), elements]).toEqual([true, ['BDI']]);
       backend.message = text;
       await pinScreenReady(page);
       await page.keyboard.type(`${member.pin}\n`);

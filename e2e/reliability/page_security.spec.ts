@@ -8,6 +8,15 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
+const directives = (policy: string | null | undefined) =>
+  (policy ?? '').split(';').map((directive) => directive.trim());
+
+declare global {
+  interface Window {
+    policyViolations?: Set<string>;
+  }
+}
+
 test('the page’s policy runs no script from elsewhere or inline, sends nowhere else, shows avatars', async ({
   page,
 }) => {
@@ -16,11 +25,13 @@ test('the page’s policy runs no script from elsewhere or inline, sends nowhere
   );
   await page.goto('/');
   const outcome = await page.evaluate(async () => {
-    const violations: string[] = [];
+    const violations = new Set<string>();
+    window.policyViolations = violations;
     document.addEventListener('securitypolicyviolation', (event) => {
-      violations.push(event.effectiveDirective);
+      violations.add(event.effectiveDirective);
     });
-    const loads = (element: HTMLScriptElement | HTMLImageElement) =>
+    // the listeners come before the source: the outcome cannot fire before anyone listens
+    const loads = (element: HTMLScriptElement | HTMLImageElement, src: string) =>
       new Promise<string>((resolve) => {
         element.addEventListener('load', () => {
           resolve('loaded');
@@ -28,10 +39,9 @@ test('the page’s policy runs no script from elsewhere or inline, sends nowhere
         element.addEventListener('error', () => {
           resolve('blocked');
         });
+        element.src = src;
         document.body.append(element);
       });
-    const foreign = document.createElement('script');
-    foreign.src = 'https://scripts.example.net/payload.js';
     const inline = document.createElement('script');
     inline.textContent = 'window.inlineRan = true;';
     document.body.append(inline);
@@ -41,29 +51,62 @@ test('the page’s policy runs no script from elsewhere or inline, sends nowhere
     } catch {
       sent = 'blocked';
     }
-    const avatar = document.createElement('img');
-    avatar.src = 'https://avatars.example.net/me.png';
-    const result = {
-      foreign: await loads(foreign),
+    return {
+      foreign: await loads(
+        document.createElement('script'),
+        'https://scripts.example.net/payload.js',
+      ),
       inline: 'inlineRan' in window ? 'ran' : 'blocked',
       sent,
-      avatar: await loads(avatar),
+      avatar: await loads(document.createElement('img'), 'https://avatars.example.net/me.png'),
     };
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    return { ...result, violations: [...new Set(violations)].sort() };
   });
   expect(outcome).toEqual({
     foreign: 'blocked',
     inline: 'blocked',
     sent: 'blocked',
     avatar: 'loaded',
-    violations: ['connect-src', 'script-src-elem'],
   });
+  // the reports are dispatched on their own, after the loads: waited for, not timed
+  await expect
+    .poll(() => page.evaluate(() => [...(window.policyViolations ?? [])].sort()))
+    .toEqual(['connect-src', 'script-src-elem']);
   // nor evaluated text (a test's own evaluation is exempt: it is read from the policy)
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(policy?.split(';').map((directive) => directive.trim())).toContain("script-src 'self'");
+  expect(directives(policy)).toContain("script-src 'self'");
+});
+
+test('the page comes with its policy as a header, and no page can frame it', async ({ page }) => {
+  const response = await page.goto('/');
+  const headers = response?.headers() ?? {};
+  expect(headers).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'cross-origin-opener-policy': 'same-origin',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+  });
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(directives(headers['content-security-policy'])).toEqual([
+    ...directives(policy),
+    "frame-ancestors 'none'",
+  ]);
+  // not even the app's own page: a framed copy would be the app's origin, readable from outside
+  const framed = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.addEventListener('load', () => {
+          resolve(frame.contentDocument === null ? 'refused' : 'shown');
+        });
+        frame.src = '/';
+        document.body.append(frame);
+      }),
+  );
+  expect(framed).toBe('refused');
 });
 
 test('the checkout frame cannot read the app’s storage, nor reach the app’s page', async ({

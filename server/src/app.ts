@@ -1,10 +1,12 @@
 import formbody from '@fastify/formbody';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
+import type { Socket } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { FaultInjector } from './http/faults.ts';
+import { EVERY_REPLY } from './http/security_headers.ts';
 import { accountRoutes } from './routes/account_routes.ts';
 import { checkoutRoutes } from './routes/checkout_routes.ts';
 import { dashboardRoutes } from './routes/dashboard_routes.ts';
@@ -24,6 +26,7 @@ import { Outbox } from './services/outbox.ts';
 import { PaymentNotifications, type CheckReply } from './services/payment_notifications.ts';
 import { Payments } from './services/payments.ts';
 import { PinGuard } from './services/pin_guard.ts';
+import { RateLimit } from './services/rate_limit.ts';
 import { SignInThrottle } from './services/sign_in_throttle.ts';
 import { Wallet } from './services/wallet.ts';
 import { BASE_SETTINGS, originMatcher, type ServerSettings } from './settings.ts';
@@ -43,6 +46,27 @@ export interface BuildOptions extends Partial<ServerSettings> {
   hashCost?: number;
 }
 
+const HOUR_MS = 3600_000;
+
+/** Connections beyond `cap` from one address are closed as soon as they open. */
+function limitConnectionsPerClient(app: FastifyInstance, cap: number): void {
+  const open = new Map<string, number>();
+  app.server.prependListener('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? '';
 }
@@ -59,7 +83,19 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const catalogue = new Catalogue(db);
   const payments = new Payments(db);
   const outbox = new Outbox(db);
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    forceCloseConnections: true,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      // how often the two time-outs are checked (Node's default is every 30 s)
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)),
+    },
+  });
+  limitConnectionsPerClient(app, settings.connectionsPerClient);
 
   // The provider and the merchant live in one process here: the notification and the check call
   // go through the server's own routes, never over the network to an address someone gave.
@@ -104,6 +140,12 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     wallet,
     pins: new PinGuard(db, hasher, clock, settings.pinLockSeconds),
     throttle: new SignInThrottle(db, clock, settings.loginLockSeconds, settings.loginSlowdownMs),
+    limits: {
+      registerByAddress: new RateLimit(clock, settings.registerPerAddress, HOUR_MS),
+      registerByPhone: new RateLimit(clock, settings.registerPerPhone, 24 * HOUR_MS),
+      recoveryByAddress: new RateLimit(clock, settings.recoveryPerAddress, HOUR_MS),
+      recoveryByLogin: new RateLimit(clock, settings.recoveryPerLogin, HOUR_MS),
+    },
     outbox,
     catalogue,
     payments,
@@ -132,6 +174,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     started.set(request, process.hrtime.bigint());
     done();
   });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    void reply.headers(EVERY_REPLY);
+    return payload;
+  });
   app.addHook('onResponse', (request, reply, done) => {
     const start = started.get(request) ?? process.hrtime.bigint();
     const ms = Number(process.hrtime.bigint() - start) / 1e6;
@@ -143,10 +189,13 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   void app.register(cors, {
     delegator: (request, callback) => {
       const origin = request.headers.origin;
-      // The checkout simulator runs in a sandboxed frame, whose origin is opaque ("null").
+      const path = pathOf(request);
+      // The checkout simulator runs in a sandboxed frame, whose origin is opaque ("null"). The
+      // development pages hold passwords and PINs: no other page may read them.
       const allowed =
         origin !== undefined &&
-        (allowedOrigin(origin) || (origin === 'null' && pathOf(request) === '/checkout/simulate'));
+        !path.startsWith('/dev/') &&
+        (allowedOrigin(origin) || (origin === 'null' && path === '/checkout/simulate'));
       callback(null, {
         origin: allowed ? origin : false,
         methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
@@ -154,6 +203,20 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         maxAge: 600,
       });
     },
+  });
+  // JSON is UTF-8: a body that is not is refused, never read with replacement characters.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      done(Object.assign(new Error('the body is not UTF-8'), { statusCode: 400 }), undefined);
+      return;
+    }
+    void parseJson(request, text, done);
   });
   void app.register(formbody, { bodyLimit: 16 * 1024 });
   if (settings.faults) ctx.faults.install(app, log);

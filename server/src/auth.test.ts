@@ -82,7 +82,7 @@ describe('bearer tokens', () => {
     }
   });
 
-  it('a token expires after its lifetime, and a password change ends older tokens', async () => {
+  it('a token expires after its lifetime; signing in with a recovered password ends older ones', async () => {
     standIn = await StandIn.start({ tokenLifetimeSeconds: 600 });
     const s = standIn;
     const token = await s.token('guest');
@@ -91,11 +91,13 @@ describe('bearer tokens', () => {
     expect((await s.call('POST', '/representant/all', null, token)).body.code).toBe('401');
 
     const fresh = (await s.login(DEMO.guest.login, DEMO.guest.password)).body.jwt as string;
-    expect((await s.call('POST', '/representant/all', null, fresh)).body.code).toBe('200');
     await s.call('POST', '/front/recup', {
       email: 'awa.diallo@example.ci',
       login: DEMO.guest.login,
     });
+    expect((await s.call('POST', '/representant/all', null, fresh)).body.code).toBe('200');
+    const mailed = /mot de passe est : (\S+)/.exec(s.app.kivo.outbox.list()[0]?.text ?? '')?.[1];
+    expect((await s.login(DEMO.guest.login, mailed ?? '')).body.code).toBe('200');
     expect((await s.call('POST', '/representant/all', null, fresh)).body).toMatchObject({
       code: '401',
       msg: SESSION_EXPIRED,
@@ -171,11 +173,13 @@ describe('sign-in', () => {
       code: '200',
       data: { email: 'awa.diallo@example.ci', passe: null },
     });
-    expect((await s.login(DEMO.guest.login, DEMO.guest.password)).body.code).toBe('403');
     const mail = s.app.kivo.outbox.list()[0];
     expect(mail).toMatchObject({ kind: 'mail', to: 'awa.diallo@example.ci' });
     const newPassword = /mot de passe est : (\S+)/.exec(mail?.text ?? '')?.[1] ?? '';
+    // The old password works until the mailed one is used, and no longer after.
+    expect((await s.login(DEMO.guest.login, DEMO.guest.password)).body.code).toBe('200');
     expect((await s.login(DEMO.guest.login, newPassword)).body.code).toBe('200');
+    expect((await s.login(DEMO.guest.login, DEMO.guest.password)).body.code).toBe('403');
 
     const mismatch = await s.call('POST', '/front/recup', {
       email: 'other@example.ci',

@@ -13,6 +13,7 @@ import type { Outbox } from './services/outbox.ts';
 import type { PaymentNotifications } from './services/payment_notifications.ts';
 import type { Payments } from './services/payments.ts';
 import type { PinGuard } from './services/pin_guard.ts';
+import type { RateLimit } from './services/rate_limit.ts';
 import type { SignInThrottle } from './services/sign_in_throttle.ts';
 import type { Wallet } from './services/wallet.ts';
 import type { ServerSettings } from './settings.ts';
@@ -29,6 +30,12 @@ export interface ServerContext {
   wallet: Wallet;
   pins: PinGuard;
   throttle: SignInThrottle;
+  limits: {
+    registerByAddress: RateLimit;
+    registerByPhone: RateLimit;
+    recoveryByAddress: RateLimit;
+    recoveryByLogin: RateLimit;
+  };
   outbox: Outbox;
   catalogue: Catalogue;
   payments: Payments;

@@ -260,7 +260,7 @@ describe('transfer refusals', () => {
     const reply = await transfer(s, 'member', await s.userId('member2'), '2500', DEMO.member.pin);
     expect(reply.body).toMatchObject({
       code: '200',
-      msg: 'Transfert de 2 500 FCFA effectué vers TRAORE Mariam',
+      msg: 'Transfert de 2 500 FCFA effectué vers \u2068TRAORE Mariam\u2069',
     });
     expect([await s.balance('member'), await s.balance('member2')]).toEqual([50500, 19500]);
     const latest = async (role: Role) =>

@@ -19,6 +19,17 @@ export interface ServerSettings {
   loginLockSeconds: number;
   /** Extra wait added to each failed sign-in from the third in a row on. */
   loginSlowdownMs: number;
+  /** Registrations let through per client address per hour, and per phone number per day. */
+  registerPerAddress: number;
+  registerPerPhone: number;
+  /** Account recoveries let through per client address per hour, and per login per hour. */
+  recoveryPerAddress: number;
+  recoveryPerLogin: number;
+  /** Open connections per client address; more are closed at once. */
+  connectionsPerClient: number;
+  /** Time to receive a request's headers, and the whole request with its body. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
   checkoutApiKey: string;
   checkoutSiteId: string;
   /** Given secrets win over the generated ones kept in the data folder. */
@@ -49,6 +60,13 @@ export const BASE_SETTINGS: ServerSettings = {
   pinLockSeconds: 15 * 60,
   loginLockSeconds: 15 * 60,
   loginSlowdownMs: 1000,
+  registerPerAddress: 10,
+  registerPerPhone: 3,
+  recoveryPerAddress: 10,
+  recoveryPerLogin: 3,
+  connectionsPerClient: 32,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 20_000,
   // The checkout API key is public (it sits in the app's page); these match the app's development build.
   checkoutApiKey: '4d1e8a73c2b9f05e6a17d3c.48213907',
   checkoutSiteId: '445160',
@@ -105,7 +123,7 @@ export function readSettings(env: Env, repoRoot: string): ServerSettings {
   const apiKey = env.KIVO_SERVER_CHECKOUT_API_KEY?.trim() || BASE_SETTINGS.checkoutApiKey;
   const siteId = env.KIVO_SERVER_CHECKOUT_SITE_ID?.trim() || BASE_SETTINGS.checkoutSiteId;
   if (!/^\d{6}$/.test(siteId)) throw new Error('KIVO_SERVER_CHECKOUT_SITE_ID must be six digits');
-  return {
+  const settings: ServerSettings = {
     host: env.KIVO_SERVER_HOST?.trim() || BASE_SETTINGS.host,
     port: integer(env, 'KIVO_SERVER_PORT', BASE_SETTINGS.port, 0, 65535),
     data: data === ':memory:' || isAbsolute(data) ? data : resolve(repoRoot, data),
@@ -154,11 +172,66 @@ export function readSettings(env: Env, repoRoot: string): ServerSettings {
       0,
       10_000,
     ),
+    registerPerAddress: integer(
+      env,
+      'KIVO_SERVER_REGISTER_PER_ADDRESS',
+      BASE_SETTINGS.registerPerAddress,
+      1,
+      1_000_000,
+    ),
+    registerPerPhone: integer(
+      env,
+      'KIVO_SERVER_REGISTER_PER_PHONE',
+      BASE_SETTINGS.registerPerPhone,
+      1,
+      1_000_000,
+    ),
+    recoveryPerAddress: integer(
+      env,
+      'KIVO_SERVER_RECOVERY_PER_ADDRESS',
+      BASE_SETTINGS.recoveryPerAddress,
+      1,
+      1_000_000,
+    ),
+    recoveryPerLogin: integer(
+      env,
+      'KIVO_SERVER_RECOVERY_PER_LOGIN',
+      BASE_SETTINGS.recoveryPerLogin,
+      1,
+      1_000_000,
+    ),
+    connectionsPerClient: integer(
+      env,
+      'KIVO_SERVER_CONNECTIONS_PER_CLIENT',
+      BASE_SETTINGS.connectionsPerClient,
+      1,
+      100_000,
+    ),
+    headersTimeoutMs: integer(
+      env,
+      'KIVO_SERVER_HEADERS_TIMEOUT_MS',
+      BASE_SETTINGS.headersTimeoutMs,
+      100,
+      600_000,
+    ),
+    requestTimeoutMs: integer(
+      env,
+      'KIVO_SERVER_REQUEST_TIMEOUT_MS',
+      BASE_SETTINGS.requestTimeoutMs,
+      100,
+      600_000,
+    ),
     checkoutApiKey: apiKey,
     checkoutSiteId: siteId,
     tokenSecret: secret(env, 'KIVO_SERVER_TOKEN_SECRET'),
     checkoutSecret: secret(env, 'KIVO_SERVER_CHECKOUT_SECRET'),
   };
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    throw new Error(
+      'KIVO_SERVER_HEADERS_TIMEOUT_MS must not exceed KIVO_SERVER_REQUEST_TIMEOUT_MS',
+    );
+  }
+  return settings;
 }
 
 /** Turns an origin pattern such as "http://127.0.0.1:*" into a matcher. */

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { MIGRATIONS } from './migrations.ts';
 
@@ -11,14 +11,31 @@ export function openDatabase(data: string): Db {
   if (data === ':memory:') {
     db = new Database(':memory:');
   } else {
-    mkdirSync(data, { recursive: true });
-    db = new Database(join(data, 'kivo.sqlite'));
+    db = new Database(ownerOnlyFile(data));
     db.pragma('journal_mode = WAL');
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
+}
+
+const FILE = 'kivo.sqlite';
+
+/**
+ * The store's path, its folder and files readable by their owner only: a PIN is four digits, and
+ * its hash, read from a copy of the file, falls to an offline search in minutes. SQLite gives its
+ * WAL, shared-memory and journal files the database file's mode.
+ */
+function ownerOnlyFile(data: string): string {
+  mkdirSync(data, { recursive: true, mode: 0o700 });
+  chmodSync(data, 0o700);
+  const file = join(data, FILE);
+  closeSync(openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
+  }
+  return file;
 }
 
 function migrate(db: Db): void {

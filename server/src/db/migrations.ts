@@ -146,4 +146,8 @@ export const MIGRATIONS: readonly string[] = [
     payment_date TEXT NOT NULL
   );
   `,
+  `
+  -- A password mailed by the account recovery: it replaces the password once it is used to sign in.
+  ALTER TABLE users ADD COLUMN pending_password_hash TEXT;
+  `,
 ];

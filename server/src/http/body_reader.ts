@@ -23,7 +23,9 @@ export class BodyReader {
     if (trimmed.length > max) {
       throw new Refusal('400', `Le champ ${key} ne doit pas dépasser ${max} caractères`);
     }
-    if (/[\u0000-\u001f\u007f]/.test(trimmed)) {
+    // Control characters, half of a surrogate pair, and the bidirectional embeddings, overrides
+    // and isolates that would let a name reorder the text it is shown in.
+    if (/[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]|[\ud800-\udfff]/u.test(trimmed)) {
       throw new Refusal('400', `Le champ ${key} contient des caractères non permis`);
     }
     return trimmed;

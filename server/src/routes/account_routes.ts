@@ -4,7 +4,8 @@ import { forAnyone, type ServerContext } from '../context.ts';
 import { BodyReader } from '../http/body_reader.ts';
 import { Refusal, success } from '../http/envelope.ts';
 import { parsePhone } from '../http/phone_number.ts';
-import { formatDateTime } from '../services/clock.ts';
+import { formatDateTime, minutes } from '../services/clock.ts';
+import type { UserRow } from '../services/members.ts';
 import { ownUserRecord } from '../services/records.ts';
 
 const BAD_CREDENTIALS = 'Login ou mot de passe incorrect';
@@ -39,6 +40,16 @@ function parseBirthdate(text: string, today: Date): string {
   return `${match[1]}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
+const FROM_ADDRESS = 'Trop de demandes depuis cette adresse';
+
+/** The envelope's refusal for a rate limit, with the wait before the next try. */
+function refuseIfTooMany(waitMs: number, what: string): void {
+  if (waitMs <= 0) return;
+  const hours = Math.ceil(waitMs / 3600_000);
+  const wait = waitMs <= 3000_000 ? minutes(waitMs) : `${hours} heure${hours > 1 ? 's' : ''}`;
+  throw new Refusal('429', `${what}: réessayez dans ${wait}`);
+}
+
 function names(reader: BodyReader): { sirname: string; firstnames: string } {
   return {
     sirname: reader.required('sirname', 'Le nom', 60),
@@ -57,11 +68,22 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
         throw new Refusal('400', 'Le login et le mot de passe sont obligatoires');
       }
       if (!LOGIN_FORM.test(login)) throw new Refusal('403', BAD_CREDENTIALS);
-      ctx.throttle.refuseIfLocked(login);
-      const member = ctx.members.byLogin(login);
-      const correct = await ctx.hasher.verify(passe, member?.password_hash ?? null);
-      if (!member || !correct) throw await ctx.throttle.failure(login, BAD_CREDENTIALS);
-      ctx.throttle.success(login);
+      const { found, pending, recovered } = await ctx.throttle.check(
+        login,
+        BAD_CREDENTIALS,
+        async () => {
+          const user = ctx.members.byLogin(login);
+          const waiting = user?.pending_password_hash ?? null;
+          const current = await ctx.hasher.verify(passe, user?.password_hash ?? null);
+          // A wrong password costs the same whether or not a recovery's password is waiting.
+          const viaRecovery = !current && (await ctx.hasher.verify(passe, waiting));
+          return user && (current || viaRecovery)
+            ? { found: user, pending: waiting, recovered: viaRecovery }
+            : null;
+        },
+      );
+      if (recovered && pending !== null) ctx.members.adoptPendingPassword(found.id, pending);
+      const member = ctx.members.byId(found.id) ?? found;
       const jwt = await ctx.tokens.sign({ userId: member.id, version: member.token_version });
       const account = ctx.wallet.accountOf(member.id);
       const record = ownUserRecord(
@@ -76,6 +98,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
     '/front/register',
     forAnyone(async (request) => {
+      refuseIfTooMany(ctx.limits.registerByAddress.take(request.ip), FROM_ADDRESS);
       const reader = new BodyReader(request.body);
       const { sirname, firstnames } = names(reader);
       const birthdate = parseBirthdate(reader.text('birthdate', 10), ctx.clock());
@@ -84,6 +107,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
         reader.text('full_number', 24),
         reader.required('pays', "L'indicatif du pays", 5),
         'Le numéro de téléphone',
+      );
+      refuseIfTooMany(
+        ctx.limits.registerByPhone.take(phone.full),
+        "Trop d'inscriptions avec ce numéro de téléphone",
       );
       const password = newPassword();
       const passwordHash = await ctx.hasher.hash(password);
@@ -117,27 +144,40 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
     '/front/recup',
     forAnyone(async (request) => {
+      refuseIfTooMany(ctx.limits.recoveryByAddress.take(request.ip), FROM_ADDRESS);
       const reader = new BodyReader(request.body);
       const email = reader.required('email', "L'adresse e-mail", 120);
       const login = reader.required('login', 'Le code', 20).toUpperCase();
       const noMatch = 'Aucun compte ne correspond à ce code et à cette adresse e-mail';
       if (!LOGIN_FORM.test(login)) throw new Refusal('404', noMatch);
-      const key = `recup:${login}`;
-      ctx.throttle.refuseIfLocked(key);
-      const member = ctx.members.byLogin(login);
-      if (!member?.email || member.email.toLowerCase() !== email.toLowerCase()) {
-        const refusal = await ctx.throttle.failure(key, noMatch);
-        throw refusal.code === '403' ? new Refusal('404', noMatch) : refusal;
+      let member: UserRow & { email: string };
+      try {
+        member = await ctx.throttle.check(`recup:${login}`, noMatch, () => {
+          const user = ctx.members.byLogin(login);
+          const mailbox = user?.email;
+          const matches = user && mailbox && mailbox.toLowerCase() === email.toLowerCase();
+          return Promise.resolve(matches ? { ...user, email: mailbox } : null);
+        });
+      } catch (error) {
+        throw error instanceof Refusal && error.code === '403'
+          ? new Refusal('404', noMatch)
+          : error;
       }
-      ctx.throttle.success(key);
+      refuseIfTooMany(
+        ctx.limits.recoveryByLogin.take(login),
+        'Trop de demandes de récupération pour ce compte',
+      );
+      // The old password and its sessions keep working until the new one is used to sign in:
+      // a recovery asked by someone else cannot lock the member out.
       const password = newPassword();
-      ctx.members.setPassword(member.id, await ctx.hasher.hash(password));
+      ctx.members.setPendingPassword(member.id, await ctx.hasher.hash(password));
       const at = formatDateTime(ctx.clock());
       ctx.outbox.mail(
         member.email,
         'Kivo: votre nouveau mot de passe',
         `Bonjour ${member.firstnames} ${member.sirname},\n\n` +
-          `Votre nouveau mot de passe est : ${password}\nVotre login : ${member.login}\n\n` +
+          `Votre nouveau mot de passe est : ${password}\nVotre login : ${member.login}\n` +
+          "Il remplacera l'ancien dès votre première connexion avec lui.\n\n" +
           "Si vous n'avez pas demandé ce changement, contactez votre représentant Kivo.",
         at,
       );

@@ -3,9 +3,20 @@ import type { ServerContext } from '../context.ts';
 import { parseFault, scopeOf, type Fault } from '../http/faults.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/**
+ * A loopback caller that named this very server: the Host header must be a loopback name and the
+ * port the request came in on, so that a page whose own name resolves to 127.0.0.1 (DNS
+ * rebinding) is turned away.
+ */
 function fromLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return false;
+  const match = /^(\[[^\]]+\]|[^:]+)(?::([0-9]+))?$/.exec(request.headers.host ?? '');
+  if (!match?.[1] || !LOOPBACK_NAMES.has(match[1].toLowerCase())) return false;
+  const { localPort } = request.socket;
+  // requests injected in-process have no port of their own
+  return localPort === undefined || Number(match[2] ?? 80) === localPort;
 }
 
 function escapeHtml(text: string): string {
@@ -17,7 +28,7 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
 }
 
 /**
- * Development pages, answered to loopback callers only: the outbox holds the passwords and PINs
+ * Development pages, answered to loopback callers only, without CORS (see app.ts): the outbox holds the passwords and PINs
  * the platform would have sent, and the faults change what the app receives.
  */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -49,6 +60,10 @@ ${entries.length === 0 ? '<p>Aucun message pour le moment.</p>' : `<table><thead
     return reply
       .header('content-type', 'text/html; charset=utf-8')
       .header('cache-control', 'no-store')
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      )
       .send(html);
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyStaticOptions } from '@fastify/static';
 import { relative, sep } from 'node:path';
+import { pageHeadersOf } from '../http/security_headers.ts';
 
 // Vite names bundled files with a content hash: "index-B3x9_aZ1.js".
 const HASHED = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
@@ -23,6 +24,9 @@ export function staticOptions(root: string): FastifyStaticOptions {
     cacheControl: false,
     setHeaders: (reply, filePath) => {
       void reply.header('cache-control', cacheControlFor(relative(root, filePath)));
+      // a precompressed page states its policy in the uncompressed file beside it
+      const page = filePath.replace(/\.(br|gz)$/, '');
+      if (page.endsWith('.html')) void reply.headers(pageHeadersOf(page));
     },
   };
 }

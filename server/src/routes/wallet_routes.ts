@@ -11,7 +11,7 @@ import {
 import { Refusal, success } from '../http/envelope.ts';
 import { parsePhone } from '../http/phone_number.ts';
 import { formatDateTime } from '../services/clock.ts';
-import type { UserRow } from '../services/members.ts';
+import { isolatedName, type UserRow } from '../services/members.ts';
 import { prepared } from '../db/database.ts';
 import {
   compteRecord,
@@ -113,9 +113,7 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
             at,
           );
         });
-        return success(
-          `Transfert de ${formatFcfa(amount)} effectué vers ${payee.sirname} ${payee.firstnames}`,
-        );
+        return success(`Transfert de ${formatFcfa(amount)} effectué vers ${isolatedName(payee)}`);
       });
     }),
   );
@@ -156,7 +154,7 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
           // The payout to the mobile-money line is simulated as done.
           ctx.outbox.sms(
             phone.full,
-            `Vous avez reçu ${formatFcfa(amount)} de ${member.sirname} ${member.firstnames} (retrait Divizuv).`,
+            `Vous avez reçu ${formatFcfa(amount)} de ${isolatedName(member)} (retrait Divizuv).`,
             at,
           );
         });
@@ -195,7 +193,7 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
         ctx.db,
         'INSERT OR IGNORE INTO quick_recipients (user_id, recipient_id, at) VALUES (?, ?, ?)',
       ).run(member.id, payee.id, formatDateTime(ctx.clock()));
-      return success(`${payee.sirname} ${payee.firstnames} ajouté(e) aux transferts rapides`);
+      return success(`${isolatedName(payee)} ajouté(e) aux transferts rapides`);
     }),
   );
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface Secrets {
@@ -30,6 +30,7 @@ export function loadSecrets(
   let stored: Secrets | null = null;
   const file = data === ':memory:' ? null : join(data, 'secrets.json');
   if (file && existsSync(file)) {
+    chmodSync(file, 0o600);
     const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
     if (!isSecrets(parsed)) throw new Error(`${file} is not a secrets file`);
     stored = parsed;

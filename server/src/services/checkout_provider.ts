@@ -53,6 +53,8 @@ export class CheckoutProvider {
   private readonly secret: string;
   private readonly clock: Clock;
   private readonly deliver: Deliver;
+  /** Transactions whose payment is under way. */
+  private readonly paying = new Set<string>();
   private readonly held = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -171,11 +173,41 @@ export class CheckoutProvider {
     if (!NOTIFY_PATHS.includes(notifyPath)) {
       return error('608', 'NOTIFY_URL_INVALID', 'Adresse de notification inconnue du simulateur');
     }
+    // Checked and claimed with no await in between: one payment of a transaction at a time.
     const existing = this.find(transactionId);
-    if (existing && existing.status !== 'WAITING_FOR_CUSTOMER') {
+    if (
+      this.paying.has(transactionId) ||
+      (existing && existing.status !== 'WAITING_FOR_CUSTOMER')
+    ) {
       return error('624', 'TRANSACTION_EXIST', 'Cette transaction a déjà été traitée');
     }
+    this.paying.add(transactionId);
+    try {
+      return await this.pay(
+        { transactionId, amount, currency, description, phone, metadata },
+        choice,
+        notifyPath,
+        notifyDelayOf(transactionId),
+      );
+    } finally {
+      this.paying.delete(transactionId);
+    }
+  }
 
+  private async pay(
+    asked: {
+      transactionId: string;
+      amount: number;
+      currency: string;
+      description: string;
+      phone: string;
+      metadata: string;
+    },
+    choice: 'ACCEPT' | 'REFUSE',
+    notifyPath: string,
+    notifyDelay: number | undefined,
+  ): Promise<ProviderAnswer> {
+    const { transactionId, amount, currency, description, phone, metadata } = asked;
     const at = formatDateTime(this.clock());
     const row: ProviderRow = {
       transaction_id: transactionId,
@@ -198,9 +230,8 @@ export class CheckoutProvider {
       row.status = 'REFUSED';
     }
     this.save(row);
-    const delay = notifyDelayOf(transactionId);
-    if (delay === undefined) await this.notify(row, notifyPath);
-    else this.notifyLater({ ...row }, notifyPath, delay);
+    if (notifyDelay === undefined) await this.notify(row, notifyPath);
+    else this.notifyLater({ ...row }, notifyPath, notifyDelay);
     return { code: '00', message: 'SUCCES', data: this.responseObject(row) };
   }
 
@@ -231,7 +262,8 @@ export class CheckoutProvider {
          ON CONFLICT (transaction_id) DO UPDATE SET amount = excluded.amount,
            currency = excluded.currency, description = excluded.description,
            metadata = excluded.metadata, phone = excluded.phone, status = excluded.status,
-           operator_id = excluded.operator_id, payment_date = excluded.payment_date`,
+           operator_id = excluded.operator_id, payment_date = excluded.payment_date
+         WHERE provider_transactions.status = 'WAITING_FOR_CUSTOMER'`,
     ).run(row);
   }
 

@@ -5,6 +5,7 @@ export interface UserRow {
   id: number;
   login: string;
   password_hash: string | null;
+  pending_password_hash: string | null;
   token_version: number;
   sirname: string;
   firstnames: string;
@@ -39,6 +40,14 @@ export interface Activation {
   parrain: string;
   zone: string;
   metaPhone: string;
+}
+
+/**
+ * "sirname firstnames" for a sentence, between a first-strong isolate and its pop: a name written
+ * right to left cannot reorder the words around it.
+ */
+export function isolatedName(user: Pick<UserRow, 'sirname' | 'firstnames'>): string {
+  return `\u2068${user.sirname} ${user.firstnames}\u2069`;
 }
 
 /** The members: guests (a login code) and activated members (also a member code). */
@@ -123,11 +132,21 @@ export class Members {
     );
   }
 
-  setPassword(userId: number, passwordHash: string): void {
+  /** The recovery's password: kept beside the current one until it is used to sign in. */
+  setPendingPassword(userId: number, passwordHash: string): void {
+    prepared(this.db, 'UPDATE users SET pending_password_hash = ? WHERE id = ?').run(
+      passwordHash,
+      userId,
+    );
+  }
+
+  /** The recovery's password (the one just checked) becomes the password; older sessions end. */
+  adoptPendingPassword(userId: number, passwordHash: string): void {
     prepared(
       this.db,
-      'UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?',
-    ).run(passwordHash, userId);
+      `UPDATE users SET password_hash = pending_password_hash, pending_password_hash = NULL,
+         token_version = token_version + 1 WHERE id = ? AND pending_password_hash = ?`,
+    ).run(userId, passwordHash);
   }
 
   setEmailIfNone(userId: number, email: string): void {

@@ -1,9 +1,10 @@
 import { prepared, type Db } from '../db/database.ts';
 import { Refusal } from '../http/envelope.ts';
 import { minutes, type Clock } from './clock.ts';
+import { GuessLimit, type GuessState } from './guess_limit.ts';
 
 const SLOW_FROM = 3;
-const LOCK_AT = 5;
+const TRIES = 5;
 
 interface AttemptRow {
   failures: number;
@@ -12,68 +13,83 @@ interface AttemptRow {
 }
 
 /**
- * Failed sign-ins (and account recoveries) per login: from the third in a row each answer is
- * slowed down; the fifth locks the login for a while. A success clears the count.
+ * Sign-ins (and account recoveries) per login: five guesses per series, the fifth wrong one
+ * locks the login for a while; from the third wrong one in a row each answer is slowed down.
+ * A right one ends the series. A series left alone longer than a lock period starts afresh.
  */
 export class SignInThrottle {
-  private readonly db: Db;
-  private readonly clock: Clock;
+  private readonly limit: GuessLimit;
   private readonly lockMs: number;
   private readonly slowdownMs: number;
 
   constructor(db: Db, clock: Clock, lockSeconds: number, slowdownMs: number) {
-    this.db = db;
-    this.clock = clock;
     this.lockMs = lockSeconds * 1000;
     this.slowdownMs = slowdownMs;
+    this.limit = new GuessLimit(
+      db,
+      clock,
+      {
+        read: (key): GuessState | undefined => {
+          const row = prepared<[string], AttemptRow>(
+            db,
+            'SELECT * FROM sign_in_attempts WHERE key = ?',
+          ).get(key);
+          return (
+            row && {
+              failures: row.failures,
+              lastAt: row.last_failure_at,
+              lockedUntil: row.locked_until,
+            }
+          );
+        },
+        write: (key, state) => {
+          prepared(
+            db,
+            `INSERT INTO sign_in_attempts (key, failures, last_failure_at, locked_until)
+               VALUES (?, ?, ?, ?)
+               ON CONFLICT (key) DO UPDATE SET failures = excluded.failures,
+                 last_failure_at = excluded.last_failure_at, locked_until = excluded.locked_until`,
+          ).run(key, state.failures, state.lastAt, state.lockedUntil);
+        },
+      },
+      {
+        tries: TRIES,
+        lockMs: this.lockMs,
+        forgetAfterMs: this.lockMs,
+        locked: (left) =>
+          new Refusal(
+            '423',
+            `Trop de tentatives échouées: ce compte est bloqué encore ${minutes(left)}`,
+          ),
+      },
+    );
   }
 
-  private row(key: string): AttemptRow | undefined {
-    return prepared<[string], AttemptRow>(
-      this.db,
-      'SELECT * FROM sign_in_attempts WHERE key = ?',
-    ).get(key);
-  }
-
-  refuseIfLocked(key: string): void {
-    const left = (this.row(key)?.locked_until ?? 0) - this.clock().getTime();
-    if (left > 0) {
+  /**
+   * Checks one guess at the login's secret once a place is free; throws the refusal when the
+   * login is locked, and the wrong guess's refusal (after the slow-down wait when one is due).
+   */
+  async check<T>(key: string, message: string, guess: () => Promise<T | null>): Promise<T> {
+    await this.limit.take(key);
+    let found: T | null;
+    try {
+      found = await guess();
+    } catch (error) {
+      this.limit.settle(key, false);
+      throw error;
+    }
+    const rank = this.limit.settle(key, found !== null);
+    if (found !== null) return found;
+    if (rank >= SLOW_FROM && this.slowdownMs > 0) {
+      const wait = this.slowdownMs * (rank - SLOW_FROM + 1);
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+    if (rank >= TRIES) {
       throw new Refusal(
-        '423',
-        `Trop de tentatives échouées: ce compte est bloqué encore ${minutes(left)}`,
-      );
-    }
-  }
-
-  /** Records a failure; returns the refusal to send, after the slow-down wait when one is due. */
-  async failure(key: string, message: string): Promise<Refusal> {
-    const now = this.clock().getTime();
-    const previous = this.row(key);
-    // A count left alone longer than a lock period starts afresh.
-    const stale = !previous || now - previous.last_failure_at > this.lockMs;
-    const failures = stale ? 1 : previous.failures + 1;
-    const locked = failures >= LOCK_AT;
-    prepared(
-      this.db,
-      `INSERT INTO sign_in_attempts (key, failures, last_failure_at, locked_until) VALUES (?, ?, ?, ?)
-         ON CONFLICT (key) DO UPDATE SET failures = excluded.failures,
-           last_failure_at = excluded.last_failure_at, locked_until = excluded.locked_until`,
-    ).run(key, locked ? 0 : failures, now, locked ? now + this.lockMs : 0);
-    if (failures >= SLOW_FROM && this.slowdownMs > 0) {
-      await new Promise((resolve) =>
-        setTimeout(resolve, this.slowdownMs * (failures - SLOW_FROM + 1)),
-      );
-    }
-    if (locked) {
-      return new Refusal(
         '423',
         `Trop de tentatives échouées: ce compte est bloqué pendant ${minutes(this.lockMs)}`,
       );
     }
-    return new Refusal('403', message);
-  }
-
-  success(key: string): void {
-    prepared(this.db, 'DELETE FROM sign_in_attempts WHERE key = ?').run(key);
+    throw new Refusal('403', message);
   }
 }

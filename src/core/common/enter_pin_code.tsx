@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { PIN_LENGTH, PincodeWidget } from './pincode_widget';
 
 export interface EnterPinCodeOptions {
   /** What the PIN confirms, shown under the heading so the member checks it before confirming. */
-  readonly summary?: string;
+  readonly summary?: ReactNode;
 }
 
 /**
@@ -27,10 +28,16 @@ export async function enterPinCode(
   return pin !== undefined && pin.length === PIN_LENGTH ? pin : undefined;
 }
 
-/** "Transfert de 5000 FCFA à Koné Awa". */
-export function transferSummary(amount: string, payee: string): string {
+/** "Transfert de 5000 FCFA à Koné Awa", the payee's name isolated from the sentence. */
+export function transferSummary(amount: string, payee: string): ReactNode {
   const name = payee.trim();
-  return name === '' ? `Transfert de ${amount} FCFA` : `Transfert de ${amount} FCFA à ${name}`;
+  if (name === '') return `Transfert de ${amount} FCFA`;
+  return (
+    <>
+      {`Transfert de ${amount} FCFA à `}
+      <bdi>{name}</bdi>
+    </>
+  );
 }
 
 /** "Retrait de 5000 FCFA vers +2250701020304". */

@@ -12,7 +12,11 @@ export function ListItemMosaique({ title, image }: ListItemMosaiqueProps) {
   return (
     <div className="kc-mosaique">
       {image}
-      {title !== undefined && <span className="kc-mosaique__title">{title}</span>}
+      {title !== undefined && (
+        <span className="kc-mosaique__title">
+          <bdi>{title}</bdi>
+        </span>
+      )}
     </div>
   );
 }

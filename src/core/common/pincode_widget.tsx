@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { showSnackBar } from '@/core/utils/show_snackbar';
 import { GradientBtn } from '@/core/common/gradient_btn';
 import { useNavigator } from '@/platform/navigator/navigator_context';
@@ -23,7 +23,7 @@ export interface PincodeWidgetProps {
   /** Closes the screen: with the 4 digits, or with nothing when the member goes back. */
   readonly close: CloseLayer<string>;
   /** What the PIN confirms ("Transfert de 5000 FCFA à …"), shown under the heading. */
-  readonly summary?: string;
+  readonly summary?: ReactNode;
 }
 
 /**

@@ -111,8 +111,12 @@ function Header({ user }: { user: User }) {
   return (
     <header className="kc-drawer__header">
       <Avatar avatar={user.avatar} />
-      <span className="kc-drawer__sirname">{user.sirname ?? ''}</span>
-      <span className="kc-drawer__firstnames">{user.firstnames ?? ''}</span>
+      <span className="kc-drawer__sirname">
+        <bdi>{user.sirname ?? ''}</bdi>
+      </span>
+      <span className="kc-drawer__firstnames">
+        <bdi>{user.firstnames ?? ''}</bdi>
+      </span>
       <span className="kc-drawer__code">{user.code?.redededovi ?? ''}</span>
     </header>
   );

@@ -155,7 +155,9 @@ function AccueilHeader({ user, activated }: { user: User; activated: boolean }) 
         />
         <div className="kd-header__names">
           <span className="kd-header__code">{displayedCode(user)}</span>
-          <span className="kd-header__firstnames">{user.firstnames ?? ''}</span>
+          <span className="kd-header__firstnames">
+            <bdi>{user.firstnames ?? ''}</bdi>
+          </span>
         </div>
       </div>
       {activated ? (

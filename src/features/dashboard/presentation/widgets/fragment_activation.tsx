@@ -153,7 +153,11 @@ export function FragmentActivation() {
               }}
             />
           )}
-          {sponsorName !== null && <div className="kd-activation__name">{sponsorName}</div>}
+          {sponsorName !== null && (
+            <div className="kd-activation__name">
+              <bdi>{sponsorName}</bdi>
+            </div>
+          )}
           <Switch
             className="kd-activation__switch"
             label="Activer la representation"
@@ -179,7 +183,9 @@ export function FragmentActivation() {
             />
           )}
           {representant !== null && (
-            <div className="kd-activation__representant">{representant.sirname ?? ''}</div>
+            <div className="kd-activation__representant">
+              <bdi>{representant.sirname ?? ''}</bdi>
+            </div>
           )}
           <TextField
             label="Montant"

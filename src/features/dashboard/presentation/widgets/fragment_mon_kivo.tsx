@@ -28,8 +28,12 @@ export function FragmentMonKivo() {
         alt=""
       />
       <span className="kd-monkivo__code">{user.code?.redededovi ?? ''}</span>
-      <span className="kd-monkivo__sirname">{user.sirname ?? ''}</span>
-      <span className="kd-monkivo__firstnames">{user.firstnames ?? ''}</span>
+      <span className="kd-monkivo__sirname">
+        <bdi>{user.sirname ?? ''}</bdi>
+      </span>
+      <span className="kd-monkivo__firstnames">
+        <bdi>{user.firstnames ?? ''}</bdi>
+      </span>
       {!isActivated(user) && (
         <button
           type="button"

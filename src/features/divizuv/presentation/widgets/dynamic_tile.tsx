@@ -11,7 +11,9 @@ export function DynamicTile({ title, subtitle, onTap }: DynamicTileProps) {
   return (
     <button type="button" className="kw-tile" onClick={onTap}>
       <span className="kw-tile__title">{title ?? ''}</span>
-      <span className="kw-tile__subtitle">{subtitle}</span>
+      <span className="kw-tile__subtitle">
+        <bdi>{subtitle}</bdi>
+      </span>
     </button>
   );
 }

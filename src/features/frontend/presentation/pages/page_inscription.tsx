@@ -184,7 +184,10 @@ function RegistrationSuccess({
   return (
     <div className="kf-success">
       <p>
-        Félicitations <strong className="kf-accent">{`${credential.nom ?? ''} `}</strong>
+        Félicitations{' '}
+        <strong className="kf-accent">
+          <bdi>{credential.nom ?? ''}</bdi>{' '}
+        </strong>
         {' vous êtes inscrit(e) sur la plateforme revolutionnaire de '}
         <strong className="kf-accent">Redededovi </strong>
         {
