@@ -44,7 +44,7 @@ interface CheckedInputs {
   readonly full_number: string;
 }
 
-const SWITCH_LABEL = { fontSize: 20, fontWeight: 600 } as const;
+const SWITCH_LABEL = { fontSize: '1.25rem', fontWeight: 600 } as const;
 
 /**
  * The activation tab: sponsor, representative, amount and phone, checked and registered by the
