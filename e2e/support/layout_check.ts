@@ -23,15 +23,30 @@ export async function setTextScale(page: Page, scale: number): Promise<void> {
   }, scale);
 }
 
-/** Waits until the page has laid out and painted what it was given: fonts in, two frames. */
+/**
+ * Waits until the page has laid out what it was given and stopped changing: fonts in, finite
+ * animations done, and the page the same over two frames (lists that measure their rows settle
+ * over a few frames).
+ */
 export async function settleLayout(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await new Promise((resolve) => {
-      requestAnimationFrame(() => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => null)));
+    const frame = () =>
+      new Promise((resolve) => {
         requestAnimationFrame(resolve);
       });
-    });
+    let last = '';
+    let same = 0;
+    for (let frames = 0; frames < 60 && same < 2; frames++) {
+      await frame();
+      const now = document.body.innerHTML;
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
   });
 }
 
@@ -101,10 +116,17 @@ export async function layoutFaults(
         if (element === null || !/\S/.test(text.data)) continue;
         if (element.closest('script, style, template, option, select, noscript') !== null) continue;
         if (inert(element) || !shown(element)) continue;
+        // the words only: spaces kept at a line's end (pre-wrap) hang past the box by design
         const range = document.createRange();
-        range.selectNodeContents(text);
+        const start = text.data.search(/\S/);
+        const end = text.data.length - (text.data.match(/\s*$/)?.[0].length ?? 0);
+        range.setStart(text, start);
+        range.setEnd(text, end);
         const style = getComputedStyle(element);
         const lineHeight = parseFloat(style.lineHeight);
+        const hanging = /pre-wrap|break-spaces/.test(style.whiteSpace)
+          ? parseFloat(style.fontSize) * 0.35
+          : 0;
         for (const rect of range.getClientRects()) {
           if (rect.width < 1 || rect.height < 1) continue;
           // the glyphs' area may exceed the line: it is the line that must fit its box
@@ -113,7 +135,7 @@ export async function layoutFaults(
             node: text,
             element,
             left: rect.left,
-            right: rect.right,
+            right: rect.right - hanging,
             top: rect.top + extra,
             bottom: rect.bottom - extra,
           });
@@ -140,19 +162,25 @@ export async function layoutFaults(
         const clipsY = style.overflowY !== 'visible';
         if (!clipsX && !clipsY) return null;
         const rect = element.getBoundingClientRect();
-        const left = rect.left + element.clientLeft;
-        const top = rect.top + element.clientTop;
+        // a scaled box (a title shrinking as its header collapses) clips at its drawn size
+        const html = element instanceof HTMLElement ? element : null;
+        const sx = html && html.offsetWidth > 0 ? rect.width / html.offsetWidth : 1;
+        const sy = html && html.offsetHeight > 0 ? rect.height / html.offsetHeight : 1;
+        const left = rect.left + element.clientLeft * sx;
+        const top = rect.top + element.clientTop * sy;
         const scrollsX = style.overflowX === 'auto' || style.overflowX === 'scroll';
         const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
         return {
-          left: !clipsX ? -Infinity : scrollsX ? left - element.scrollLeft : left,
+          left: !clipsX ? -Infinity : scrollsX ? left - element.scrollLeft * sx : left,
           right: !clipsX
             ? Infinity
-            : left + (scrollsX ? element.scrollWidth - element.scrollLeft : element.clientWidth),
-          top: !clipsY ? -Infinity : scrollsY ? top - element.scrollTop : top,
+            : left +
+              sx * (scrollsX ? element.scrollWidth - element.scrollLeft : element.clientWidth),
+          top: !clipsY ? -Infinity : scrollsY ? top - element.scrollTop * sy : top,
           bottom: !clipsY
             ? Infinity
-            : top + (scrollsY ? element.scrollHeight - element.scrollTop : element.clientHeight),
+            : top +
+              sy * (scrollsY ? element.scrollHeight - element.scrollTop : element.clientHeight),
         };
       };
       /** The first clipping container of `element`'s box and its chain of containing blocks. */
@@ -185,7 +213,7 @@ export async function layoutFaults(
        */
       const clipFault = (box: Box, element: Element, self: boolean): string | null => {
         const chain = self ? [element, ...clippers(element)] : clippers(element);
-        let inner = { ...box };
+        let inner: Box = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
         for (const container of chain) {
           const clip = clipOf(container);
           if (clip === null) continue;
@@ -239,20 +267,6 @@ export async function layoutFaults(
         const block = blockOf(text.element);
         if (!within(text, contentBox(block))) report(`${what} runs out of ${name(block)}`);
       }
-      for (let i = 0; i < texts.length; i++) {
-        for (let j = i + 1; j < texts.length; j++) {
-          const a = texts[i];
-          const b = texts[j];
-          if (a === undefined || b === undefined || a.node === b.node || !overlap(a, b)) continue;
-          // a popover (the snack bar) is drawn over the page by design
-          if (a.element.closest(':popover-open') !== b.element.closest(':popover-open')) continue;
-          report(
-            `the text "${clean(a.node.data).slice(0, 30)}" overlaps "${clean(b.node.data).slice(0, 30)}" (${name(a.element)} and ${name(b.element)})`,
-          );
-        }
-      }
-
-      // ---- what is drawn at a text: nothing above it, no other element's paint beneath it
       const paints = (element: Element): boolean => {
         // a drawing paints where its shapes are, not all over its box
         if (element instanceof SVGSVGElement) return false;
@@ -265,6 +279,61 @@ export async function layoutFaults(
         const colour = style.backgroundColor;
         return colour !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(colour);
       };
+      /** The part of the screen where `element`'s content can be seen now: its clips' boxes. */
+      const inSight = (element: Element): Box => {
+        const seen = { ...screen };
+        for (const container of [element, ...clippers(element)]) {
+          const style = getComputedStyle(container);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const rect = container.getBoundingClientRect();
+          if (style.overflowX !== 'visible') {
+            seen.left = Math.max(seen.left, rect.left);
+            seen.right = Math.min(seen.right, rect.right);
+          }
+          if (style.overflowY !== 'visible') {
+            seen.top = Math.max(seen.top, rect.top);
+            seen.bottom = Math.min(seen.bottom, rect.bottom);
+          }
+        }
+        return seen;
+      };
+      /**
+       * Whether, where the two texts meet, one is hidden under a box drawn over it (content
+       * scrolled under a bar): that is told by the check of what is drawn over texts.
+       */
+      const hiddenUnder = (a: TextBox, b: TextBox): boolean => {
+        // the part of the meeting in sight; none when they meet out of sight (scrolled away)
+        const seenA = inSight(a.element);
+        const seenB = inSight(b.element);
+        const left = Math.max(a.left, b.left, seenA.left, seenB.left);
+        const right = Math.min(a.right, b.right, seenA.right, seenB.right);
+        const top = Math.max(a.top, b.top, seenA.top, seenB.top);
+        const bottom = Math.min(a.bottom, b.bottom, seenA.bottom, seenB.bottom);
+        if (right - left < 1 || bottom - top < 1) return true;
+        const stack = document.elementsFromPoint((left + right) / 2, (top + bottom) / 2);
+        const ia = stack.findIndex((e) => e === a.element || a.element.contains(e));
+        const ib = stack.findIndex((e) => e === b.element || b.element.contains(e));
+        if (ia < 0 || ib < 0) return false;
+        const lower = ia > ib ? a.element : b.element;
+        return stack
+          .slice(Math.min(ia, ib), Math.max(ia, ib))
+          .some((e) => !e.contains(lower) && paints(e));
+      };
+      for (let i = 0; i < texts.length; i++) {
+        for (let j = i + 1; j < texts.length; j++) {
+          const a = texts[i];
+          const b = texts[j];
+          if (a === undefined || b === undefined || a.node === b.node || !overlap(a, b)) continue;
+          // a popover (the snack bar) is drawn over the page by design
+          if (a.element.closest(':popover-open') !== b.element.closest(':popover-open')) continue;
+          if (hiddenUnder(a, b)) continue;
+          report(
+            `the text "${clean(a.node.data).slice(0, 30)}" overlaps "${clean(b.node.data).slice(0, 30)}" (${name(a.element)} and ${name(b.element)})`,
+          );
+        }
+      }
+
+      // ---- what is drawn at a text: nothing above it, no other element's paint beneath it
       const coversScreen = (element: Element) => {
         const rect = element.getBoundingClientRect();
         return (
@@ -282,18 +351,13 @@ export async function layoutFaults(
           }
         }
       };
-      const bringIntoView = (element: Element, box: Box) => {
-        if (within(box, screen)) return;
-        scrollers(element);
-        element.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
-      };
-      for (const text of texts) {
+      /** What is drawn over or under the text's lines where they are now, or null. */
+      const paintFault = (text: TextBox): string | null => {
         const element = text.element;
-        bringIntoView(element, text);
         const range = document.createRange();
         range.selectNodeContents(text.node);
-        const lines = [...range.getClientRects()].filter((r) => r.width >= 1);
-        for (const line of lines) {
+        for (const line of range.getClientRects()) {
+          if (line.width < 1) continue;
           const x = line.left + line.width / 2;
           const y = line.top + line.height / 2;
           if (x < 0 || y < 0 || x >= viewportWidth || y >= viewportHeight) continue;
@@ -301,14 +365,24 @@ export async function layoutFaults(
           const at = stack.findIndex((e) => e === element || element.contains(e));
           // where taps go through the text, what is drawn beneath it cannot be told from the stack
           if (at < 0) continue;
-          const what = `the text "${clean(text.node.data).slice(0, 40)}" (${name(element)})`;
           for (const [index, other] of stack.entries()) {
             if (other === element || other.contains(element) || element.contains(other)) continue;
             if (!paints(other) || coversScreen(other) || !shown(other)) continue;
-            report(`${what} is ${at < 0 || index < at ? 'under' : 'drawn over'} ${name(other)}`);
-            break;
+            return `${index < at ? 'under' : 'drawn over'} ${name(other)}`;
           }
         }
+        return null;
+      };
+      for (const text of texts) {
+        const what = `the text "${clean(text.node.data).slice(0, 40)}" (${name(text.element)})`;
+        let drawn = within(text, screen) ? paintFault(text) : 'out of sight';
+        // a bar fixed over the scrolling content hides only what can be scrolled out from under it
+        if (drawn !== null) {
+          scrollers(text.element);
+          text.element.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+          drawn = paintFault(text);
+        }
+        if (drawn !== null) report(`${what} is ${drawn}`);
       }
 
       // ---- touch targets: a 44 × 44 square around the centre lands on the control everywhere
@@ -321,11 +395,8 @@ export async function layoutFaults(
         if (rect.width < 1 || rect.height < 1) continue;
         // a control inside another (a field's inner input) counts with its holder
         if (control.parentElement?.closest('button, [role="button"], label') !== null) continue;
-        bringIntoView(control, rect);
-        const now = control.getBoundingClientRect();
-        const cx = now.left + now.width / 2;
-        const cy = now.top + now.height / 2;
-        const reach = MIN_TARGET / 2 - 0.5;
+        // one px inside the square: boxes on half pixels are hit-tested on whole ones
+        const reach = MIN_TARGET / 2 - 1;
         const hits = (x: number, y: number) => {
           if (x < 0 || y < 0 || x >= viewportWidth || y >= viewportHeight) return true;
           // what lets taps through to what lies beneath it (the drawer's edge strip) is skipped
@@ -342,15 +413,27 @@ export async function layoutFaults(
               [...(control.labels ?? [])].some((l) => l.contains(hit)))
           );
         };
-        const points: [number, number][] = [
-          [cx, cy],
-          [cx - reach, cy],
-          [cx + reach, cy],
-          [cx, cy - reach],
-          [cx, cy + reach],
-        ];
-        if (!points.every(([x, y]) => hits(x, y))) {
-          report(`the control ${name(control)} has a touch area under 44×44 (drawn ${size(now)})`);
+        const touchable = () => {
+          const now = control.getBoundingClientRect();
+          const cx = now.left + now.width / 2;
+          const cy = now.top + now.height / 2;
+          const points: [number, number][] = [
+            [cx, cy],
+            [cx - reach, cy],
+            [cx + reach, cy],
+            [cx, cy - reach],
+            [cx, cy + reach],
+          ];
+          return points.every(([x, y]) => hits(x, y));
+        };
+        // as with texts, a control is tried again scrolled out from under what is fixed over it
+        if (within(rect, screen) && touchable()) continue;
+        scrollers(control);
+        control.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+        if (!touchable()) {
+          report(
+            `the control ${name(control)} has a touch area under 44×44 (drawn ${size(control.getBoundingClientRect())})`,
+          );
         }
       }
       for (const [element, left, top] of scrolled.reverse()) {

@@ -15,7 +15,7 @@ async function catalogue(
   { subscribed }: { subscribed: boolean },
 ): Promise<PacksMember> {
   const member = await activatedMember(request, 12_000, LONG_NAMES);
-  if (subscribed) await subscribeLine(request, member, 'STARTER');
+  if (subscribed) await subscribeLine(request, member, '1');
   await signIn(page, member);
   await openCatalogue(page);
   return member;

@@ -141,8 +141,13 @@ export function WindowedList<T>({
     };
     fit();
     const observer = new ResizeObserver(fit);
+    // a row's content, and what it holds: content stretched to its row keeps its size when
+    // its text grows, what it holds does not
     for (const row of node.children) {
-      if (row.firstElementChild !== null) observer.observe(row.firstElementChild);
+      const content = row.firstElementChild;
+      if (content === null) continue;
+      observer.observe(content);
+      for (const part of content.children) observer.observe(part);
     }
     return () => {
       observer.disconnect();
