@@ -35,14 +35,12 @@ export async function settleLayout(page: Page): Promise<void> {
       .getAnimations()
       .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
     await Promise.all(finite.map((animation) => animation.finished.catch(() => null)));
-    const frame = () =>
-      new Promise((resolve) => {
-        requestAnimationFrame(resolve);
-      });
     let last = '';
     let same = 0;
     for (let frames = 0; frames < 60 && same < 2; frames++) {
-      await frame();
+      await new Promise((resolve) => {
+        requestAnimationFrame(resolve);
+      });
       const now = document.body.innerHTML;
       same = now === last ? same + 1 : 0;
       last = now;
@@ -124,9 +122,14 @@ export async function layoutFaults(
         range.setEnd(text, end);
         const style = getComputedStyle(element);
         const lineHeight = parseFloat(style.lineHeight);
-        const hanging = /pre-wrap|break-spaces/.test(style.whiteSpace)
-          ? parseFloat(style.fontSize) * 0.35
-          : 0;
+        // lines lower than the letters: they run into the lines above and below
+        const fontSize = parseFloat(style.fontSize);
+        if (lineHeight < fontSize * 0.98) {
+          faults.push(
+            `the text "${clean(text.data).slice(0, 40)}" (${name(element)}) has lines of ${Math.round(lineHeight)} px for letters of ${Math.round(fontSize)} px`,
+          );
+        }
+        const hanging = /pre-wrap|break-spaces/.test(style.whiteSpace) ? fontSize * 0.35 : 0;
         for (const rect of range.getClientRects()) {
           if (rect.width < 1 || rect.height < 1) continue;
           // the glyphs' area may exceed the line: it is the line that must fit its box
