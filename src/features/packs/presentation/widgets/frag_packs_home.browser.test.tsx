@@ -308,6 +308,7 @@ describe('pack catalogue', () => {
     await userEvent.click(page.getByRole('button', { name: 'Payer avec Cinetpay' }));
     (await started).answer('response', { status: 'ACCEPTED' });
     await expect.element(checkoutTitle()).not.toBeInTheDocument();
+    await expect.element(page.getByText('Pack Actif')).toBeInTheDocument();
     await expect
       .element(page.getByText('Pack Actif').element().nextElementSibling as HTMLElement)
       .toHaveTextContent('Starter Mini');
