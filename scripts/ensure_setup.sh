@@ -40,3 +40,18 @@ ensure_chromium() {
   apt-get update -o DPkg::Lock::Timeout=300 -qq &&
     DEBIAN_FRONTEND=noninteractive apt-get install -y -qq -o DPkg::Lock::Timeout=300 chromium >/dev/null
 }
+
+# The app's font stack starts with the phone's own font: Roboto on Android. Without it Chromium
+# draws the app in another font, and the layout check and the screenshots would not show what
+# members see.
+ensure_fonts() {
+  if fc-list :family=Roboto 2>/dev/null | grep -q .; then return 0; fi
+  if [ "$(id -u)" != "0" ]; then
+    echo "The Roboto fonts are missing: install Debian's fonts-roboto package." >&2
+    return 1
+  fi
+  echo "Installing the Roboto fonts with apt-get…"
+  apt-get update -o DPkg::Lock::Timeout=300 -qq &&
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq -o DPkg::Lock::Timeout=300 \
+      fonts-roboto >/dev/null
+}

@@ -1,5 +1,6 @@
-// Takes one phone-sized picture of each screen of the built app over the stand-in backend, into
-// docs/screens/, with an index. Steps come from every file of scripts/screens/ exporting `steps`.
+// Takes pictures of every screen, sheet and dialog of the built app over the stand-in backend, into
+// docs/screens/, with an index: each at 393 × 851 and 360 × 640, at text scale 1 and 1.3. The
+// screens are reached by the steps the layout check uses (e2e/support/screen_steps/).
 //
 //   node --import tsx scripts/screenshots.ts [--only name,name] [--no-build]
 //
@@ -8,11 +9,13 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { chromium, request as apiRequest } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Browser } from '@playwright/test';
+import { setTextScale, settleLayout } from '../e2e/support/layout_check.ts';
+import { SCREEN_STEPS } from '../e2e/support/screen_steps/all_steps.ts';
+import type { ScreenStep } from '../e2e/support/screen_steps/screen_step.ts';
 import { chromiumPath } from './chromium_path.ts';
-import type { ScreenStep } from './screens/screen_step.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const builtApp = 'dist-e2e-screens';
@@ -20,24 +23,33 @@ const builtApp = 'dist-e2e-screens';
 const portFile = join(root, builtApp, 'screens-port');
 const outDir = join(root, 'docs', 'screens');
 
-async function loadSteps(): Promise<ScreenStep[]> {
-  const folder = join(root, 'scripts', 'screens');
-  const files = readdirSync(folder)
-    .filter((name) => name.endsWith('.ts') && name !== 'screen_step.ts')
-    .sort();
-  const steps: ScreenStep[] = [];
-  for (const file of files) {
-    const module = (await import(pathToFileURL(join(folder, file)).href)) as {
-      steps?: ScreenStep[];
-    };
-    steps.push(...(module.steps ?? []));
-  }
+/** The pictures of each screen: the phone the design was drawn for, and a small one. */
+const SHOTS = [
+  { suffix: '', width: 393, height: 851, scale: 1 },
+  { suffix: '.text-1.3', width: 393, height: 851, scale: 1.3 },
+  { suffix: '.360x640', width: 360, height: 640, scale: 1 },
+  { suffix: '.360x640.text-1.3', width: 360, height: 640, scale: 1.3 },
+] as const;
+
+/** Screens taken side by side. */
+const AT_ONCE = 4;
+
+function checkNames(steps: readonly ScreenStep[]): void {
   const names = new Set<string>();
   for (const step of steps) {
-    if (names.has(step.name)) throw new Error(`two screenshot steps are named ${step.name}`);
+    if (names.has(step.name)) throw new Error(`two screen steps are named ${step.name}`);
     names.add(step.name);
   }
-  return steps;
+}
+
+/** Roboto, as an Android phone draws the app: without it the pictures would not show that. */
+function checkFonts(): void {
+  const found = spawnSync('fc-list', [':family=Roboto'], { encoding: 'utf8' });
+  if (found.status !== 0 || found.stdout.trim() === '') {
+    throw new Error(
+      "Roboto is not installed: install Debian's fonts-roboto (npm test does it as root)",
+    );
+  }
 }
 
 const BUILD_LOCKED = 'Found another Vite build process';
@@ -115,41 +127,90 @@ function startStandIn(port: number): Promise<() => void> {
   });
 }
 
-/** Waits until the page is still: pictures decoded, fonts in, finite animations done. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(
-      [...document.images]
-        .filter((image) => !image.complete)
-        .map((image) => image.decode().catch(() => null)),
-    );
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => null)));
+/** Reaches one screen in a page of its own and takes its pictures; false when it failed. */
+async function takeShots(
+  browser: Browser,
+  origin: string,
+  request: APIRequestContext,
+  step: ScreenStep,
+): Promise<boolean> {
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Abidjan',
+    reducedMotion: 'reduce',
   });
+  const page = await context.newPage();
+  const files = SHOTS.map((shot) => join(outDir, `${step.name}${shot.suffix}.png`));
+  try {
+    await step.reach(page, { request });
+    for (const shot of SHOTS) {
+      await setTextScale(page, shot.scale);
+      await page.setViewportSize({ width: shot.width, height: shot.height });
+      await settleLayout(page);
+      await page.evaluate(async () => {
+        await Promise.all(
+          [...document.images]
+            .filter((image) => !image.complete)
+            .map((image) => image.decode().catch(() => null)),
+        );
+      });
+      const path = join(outDir, `${step.name}${shot.suffix}.png`);
+      await page.screenshot({ path, animations: 'disabled', caret: 'hide' });
+    }
+    console.log(step.name);
+    return true;
+  } catch (error) {
+    for (const file of files) rmSync(file, { force: true });
+    console.error(`${step.name}: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  } finally {
+    await context.close();
+  }
 }
 
-function writeIndex(steps: ScreenStep[]): void {
+function writeIndex(steps: readonly ScreenStep[]): void {
   const lines = [
     '# Screens',
     '',
-    'The app at the phone viewport (393 × 851), over the stand-in backend.',
-    'Regenerate with `node --import tsx scripts/screenshots.ts`.',
+    'The app over the stand-in backend, in Roboto as an Android phone draws it: each screen at',
+    '393 × 851 (the phone the design was drawn for) and 360 × 640, at text scale 1 and 1.3',
+    '(the root font size at 16 px × the scale). Regenerate with `node --import tsx scripts/screenshots.ts`.',
     '',
-    ...steps.flatMap((step) => [`## ${step.title}`, '', `![${step.title}](${step.name}.png)`, '']),
+    ...steps.flatMap((step) => [
+      `## ${step.title}`,
+      '',
+      '| 393 × 851 | 393 × 851, text × 1.3 | 360 × 640 | 360 × 640, text × 1.3 |',
+      '|---|---|---|---|',
+      `| ${SHOTS.map((shot) => `![${step.name}${shot.suffix}](${step.name}${shot.suffix}.png)`).join(' | ')} |`,
+      '',
+    ]),
   ];
   writeFileSync(join(outDir, 'README.md'), lines.join('\n'));
+}
+
+/** Pictures of screens no step takes any more. */
+function removeStale(steps: readonly ScreenStep[]): void {
+  const kept = new Set(
+    steps.flatMap((step) => SHOTS.map((shot) => `${step.name}${shot.suffix}.png`)),
+  );
+  for (const file of readdirSync(outDir)) {
+    if (file.endsWith('.png') && !kept.has(file)) rmSync(join(outDir, file));
+  }
 }
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const onlyAt = args.indexOf('--only');
   const only = onlyAt >= 0 ? new Set((args[onlyAt + 1] ?? '').split(',')) : null;
-  const all = await loadSteps();
-  const chosen = only === null ? all : all.filter((step) => only.has(step.name));
-  if (chosen.length === 0) throw new Error('no screenshot step chosen');
+  checkNames(SCREEN_STEPS);
+  checkFonts();
+  const chosen = only === null ? SCREEN_STEPS : SCREEN_STEPS.filter((step) => only.has(step.name));
+  if (chosen.length === 0) throw new Error('no screen step chosen');
 
   let port: number;
   if (args.includes('--no-build')) {
@@ -165,40 +226,24 @@ async function main(): Promise<void> {
   const request = await apiRequest.newContext({ baseURL: origin });
   let failed = 0;
   try {
-    for (const step of chosen) {
-      const context = await browser.newContext({
-        baseURL: origin,
-        viewport: { width: 393, height: 851 },
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'fr-FR',
-        timezoneId: 'Africa/Abidjan',
-        reducedMotion: 'reduce',
-      });
-      const page = await context.newPage();
-      const file = join(outDir, `${step.name}.png`);
-      try {
-        await step.reach(page, { request });
-        await settle(page);
-        await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
-        console.log(`${step.name}.png`);
-      } catch (error) {
-        failed += 1;
-        rmSync(file, { force: true });
-        console.error(`${step.name}: ${error instanceof Error ? error.message : String(error)}`);
-      } finally {
-        await context.close();
+    const waiting = [...chosen];
+    const worker = async () => {
+      for (let step = waiting.shift(); step !== undefined; step = waiting.shift()) {
+        if (!(await takeShots(browser, origin, request, step))) failed += 1;
       }
-    }
+    };
+    await Promise.all(Array.from({ length: AT_ONCE }, worker));
   } finally {
     await request.dispose();
     await browser.close();
     stop();
   }
-  if (only === null) writeIndex(all);
+  if (only === null) {
+    writeIndex(SCREEN_STEPS);
+    if (failed === 0) removeStale(SCREEN_STEPS);
+  }
   if (failed > 0) {
-    console.error(`${failed} screenshot step(s) failed`);
+    console.error(`${failed} screen step(s) failed`);
     process.exit(1);
   }
 }

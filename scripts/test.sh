@@ -11,6 +11,7 @@ export KIVO_E2E_DIST=dist-e2e
 ensure_npm_packages || exit 1
 start_sqlite_build
 ensure_chromium || exit 1
+ensure_fonts || exit 1
 rm -rf results && mkdir -p results
 
 status=0

@@ -103,8 +103,9 @@ async function activationSms(
 export async function activatedMember(
   request: APIRequestContext,
   activation: number,
+  names: { sirname: string; firstnames: string } = { sirname: 'ESSAI', firstnames: 'Packs' },
 ): Promise<PacksMember> {
-  const guest = await registerGuest(request, { sirname: 'ESSAI', firstnames: 'Packs' });
+  const guest = await registerGuest(request, names);
   const phone = randomPhone();
   const fullNumber = `+225${phone}`;
   const login = await post(request, '/front/login', { login: guest.login, passe: guest.password });

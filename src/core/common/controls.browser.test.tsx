@@ -37,16 +37,25 @@ describe('Panel', () => {
     expect(inner && getComputedStyle(inner).borderRadius).toBe('10px');
   });
 
-  it('with a height: the box keeps it whatever its child, and the title sits on the first gap', () => {
+  it('with a height: a smaller child fills it, a taller one (larger text) grows it; the title on the first gap', () => {
     mount(
-      <Panel title="DiviZuv" color="white" height={100} child={<div style={{ height: 300 }} />} />,
+      <Panel
+        title="DiviZuv"
+        color="white"
+        height={100}
+        child={<div className="child" style={{ minHeight: 30 }} />}
+      />,
     );
     const title = host.querySelector('h2');
     expect(title?.textContent).toBe('DiviZuv');
     expect(title && getComputedStyle(title).fontSize).toBe('15px');
     const inner = box(host.querySelector('.kc-panel__box'));
     expect(inner.height).toBe(100);
+    expect(box(host.querySelector('.child')).height).toBe(100);
     expect(inner.top).toBe(box(title).bottom);
+
+    host.querySelector<HTMLElement>('.child')?.style.setProperty('min-height', '300px');
+    expect(box(host.querySelector('.kc-panel__box')).height).toBe(300);
   });
 
   it('without a child is an empty coloured box; titleSize sets the title', () => {

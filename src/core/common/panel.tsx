@@ -7,7 +7,7 @@ export interface PanelProps {
   color: string;
   /** Size of the title, 15 unless told. */
   titleSize?: number;
-  /** Exact height of the box; without it the box takes what its child needs. */
+  /** Height of the box (more when its child needs it); without it the box takes what its child needs. */
   height?: number;
   child?: ReactNode;
 }
@@ -18,14 +18,16 @@ export function Panel({ title, color, titleSize = 15, height, child }: PanelProp
     <section className="kc-panel">
       <div className="kc-panel__gap" />
       {title !== undefined && (
-        <h2 className="kc-panel__title" style={{ fontSize: titleSize }}>
+        <h2 className="kc-panel__title" style={{ fontSize: `${titleSize / 16}rem` }}>
           {title}
         </h2>
       )}
       {height === undefined && <div className="kc-panel__gap" />}
       <div
         className="kc-panel__box"
-        style={height === undefined ? { background: color } : { background: color, height }}
+        style={
+          height === undefined ? { background: color } : { background: color, minHeight: height }
+        }
       >
         {child}
       </div>

@@ -23,7 +23,7 @@ export function defaultFrameUrl(): string {
   return `${import.meta.env.BASE_URL}checkout_frame.html`;
 }
 
-const TITLE_STYLE = { fontSize: 20, fontWeight: 700 } as const;
+const TITLE_STYLE = { fontSize: '1.25rem', fontWeight: 700 } as const;
 
 interface CheckoutScreenProps {
   readonly options: CheckoutScreenOptions;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent as ReactMouseEvent, PointerEvent, ReactNode } from 'react';
 import { Menu } from 'lucide-react';
 import { useLayer, useNavigator } from '@/platform/navigator/navigator_context';
 import type { LayerHandle } from '@/platform/navigator/route';
@@ -21,6 +21,8 @@ export interface DrawerOptions {
 
 /** How far a swipe from the edge goes before it opens the drawer. */
 const EDGE_SWIPE = 24;
+// farther than this between down and up, a touch on the edge strip is a swipe, not a tap
+const TAP_SLOP = 10;
 
 function Drawer({ options, close }: { options: DrawerOptions; close: () => void }) {
   const navigator = useNavigator();
@@ -144,8 +146,34 @@ export function DrawerEdgeSwipe({ onOpen, width = 20 }: { onOpen: () => void; wi
       onOpen();
     }
   };
+  const tap = useRef(false);
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    tap.current =
+      from?.id === event.pointerId &&
+      Math.abs(event.clientX - from.x) < TAP_SLOP &&
+      Math.abs(event.clientY - from.y) < TAP_SLOP;
+    start.current = null;
+  };
   const end = () => {
     start.current = null;
+    tap.current = false;
+  };
+  // a tap on the strip is meant for what lies beneath it: a control at the screen's edge
+  const onClick = (event: ReactMouseEvent<HTMLDivElement>) => {
+    if (!tap.current) return;
+    tap.current = false;
+    const strip = event.currentTarget;
+    strip.style.pointerEvents = 'none';
+    const below = document.elementFromPoint(event.clientX, event.clientY);
+    strip.style.pointerEvents = '';
+    if (below instanceof HTMLInputElement || below instanceof HTMLTextAreaElement) below.focus();
+    else if (below instanceof HTMLElement || below instanceof SVGElement) {
+      const { clientX, clientY } = event;
+      below.dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true, clientX, clientY }),
+      );
+    }
   };
   return (
     <div
@@ -153,10 +181,12 @@ export function DrawerEdgeSwipe({ onOpen, width = 20 }: { onOpen: () => void; wi
       style={{ width }}
       aria-hidden="true"
       data-testid="drawer-edge"
+      data-taps-through=""
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={end}
+      onPointerUp={onPointerUp}
       onPointerCancel={end}
+      onClick={onClick}
     />
   );
 }

@@ -229,4 +229,16 @@ describe('drawer', () => {
     history.back();
     await expect.poll(keys).toEqual(['root']);
   });
+
+  it('a tap on its edge strip reaches the control beneath the strip', async () => {
+    mounted = mountNavigator(blank);
+    mounted.navigator.push({ key: 'home', transition: 'fade', render: () => <DrawerScreen /> });
+    const menu = page.getByRole('button', { name: 'Ouvrir le menu' });
+    await expect.element(menu).toBeVisible();
+    const { top, height } = menu.element().getBoundingClientRect();
+    const edge = page.getByTestId('drawer-edge');
+    expect(document.elementFromPoint(5, top + height / 2)).toBe(edge.element());
+    await userEvent.click(edge, { position: { x: 5, y: top + height / 2 } });
+    await expect.element(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  });
 });

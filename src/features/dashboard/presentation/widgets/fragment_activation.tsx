@@ -38,7 +38,7 @@ import { readAmount } from '@/core/utils/read_amount';
 import { useFirstSight } from './use_first_sight';
 import './fragment_activation.css';
 
-const SWITCH_LABEL = { fontSize: 20, fontWeight: 600 } as const;
+const SWITCH_LABEL = { fontSize: '1.25rem', fontWeight: 600 } as const;
 
 /**
  * The activation tab: sponsor, representative, amount and phone, checked and registered by the

@@ -4,7 +4,11 @@ import './windowed_list.css';
 
 export interface WindowedListProps<T> {
   readonly items: readonly T[];
-  /** Every row's size along the axis, in px: rows are laid out, and found, by position. */
+  /**
+   * Every row's size along the axis, in px at the phone's standard text size. Down the list, rows
+   * are as tall as the tallest drawn row needs, never less (longer or larger text wraps instead of
+   * being cut); across it they grow with the text size (laid out in rem).
+   */
   readonly rowSize: number;
   readonly renderRow: (item: T, index: number) => ReactNode;
   /** Stable key of a row; its index by default. */
@@ -22,6 +26,9 @@ interface Range {
   readonly first: number;
   readonly last: number;
 }
+
+/** A length in px at the standard text size (16 px to the rem), as rem. */
+const rem = (px: number) => `${px / 16}rem`;
 
 /** Rows drawn before the first measure (a phone screen's worth). */
 const FIRST_PAINT_ROWS = 16;
@@ -57,6 +64,8 @@ export function WindowedList<T>({
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const count = items.length;
+  const [fitted, setFitted] = useState(0);
+  const height = axis === 'y' && fitted > 0 ? fitted : rowSize;
   const [range, setRange] = useState<Range>({
     first: 0,
     last: Math.min(count, FIRST_PAINT_ROWS),
@@ -79,7 +88,9 @@ export function WindowedList<T>({
       viewStart = axis === 'y' ? view.top : view.left;
       viewEnd = axis === 'y' ? view.bottom : view.right;
     }
-    const size = Math.max(1, rowSize);
+    // the rows' size as laid out now, whatever the text scale
+    const laidOut = count === 0 ? rowSize : (axis === 'y' ? box.height : box.width) / count;
+    const size = Math.max(1, laidOut);
     const first = Math.max(0, Math.floor((viewStart - start) / size) - overscan);
     const last = Math.min(count, Math.max(first, Math.ceil((viewEnd - start) / size) + overscan));
     setRange((current) =>
@@ -114,6 +125,35 @@ export function WindowedList<T>({
     };
   }, [axis, measure]);
 
+  // after every render (the rows drawn change as the list scrolls) and whenever a row's content
+  // changes size (the width or the text size changed): the tallest natural height of a drawn row
+  useLayoutEffect(() => {
+    const node = list.current;
+    if (node === null || axis !== 'y') return undefined;
+    const fit = () => {
+      const rootFont = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      let tallest = (rowSize * rootFont) / 16;
+      node.setAttribute('data-measuring', '');
+      for (const row of node.children)
+        tallest = Math.max(tallest, row.getBoundingClientRect().height);
+      node.removeAttribute('data-measuring');
+      setFitted((current) => (Math.abs(current - tallest) < 0.5 ? current : tallest));
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    // a row's content, and what it holds: content stretched to its row keeps its size when
+    // its text grows, what it holds does not
+    for (const row of node.children) {
+      const content = row.firstElementChild;
+      if (content === null) continue;
+      observer.observe(content);
+      for (const part of content.children) observer.observe(part);
+    }
+    return () => {
+      observer.disconnect();
+    };
+  });
+
   const first = Math.min(range.first, count);
   const last = Math.min(range.last, count);
   const rows: ReactNode[] = [];
@@ -121,8 +161,8 @@ export function WindowedList<T>({
     const item = items[index] as T;
     const place: CSSProperties =
       axis === 'y'
-        ? { top: index * rowSize, height: rowSize }
-        : { left: index * rowSize, width: rowSize };
+        ? { top: index * height, height }
+        : { left: rem(index * rowSize), width: rem(rowSize) };
     rows.push(
       <div
         key={rowKey === undefined ? index : rowKey(item, index)}
@@ -138,7 +178,7 @@ export function WindowedList<T>({
   }
 
   const extent: CSSProperties =
-    axis === 'y' ? { height: count * rowSize } : { width: count * rowSize, height: '100%' };
+    axis === 'y' ? { height: count * height } : { width: rem(count * rowSize), height: '100%' };
   return (
     <div
       ref={list}

@@ -15,9 +15,9 @@ afterEach(() => {
 
 const reactTest = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
-function mount(page: 1 | 2) {
+function mount(page: 1 | 2, size = 'inset:0') {
   const host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;display:flex';
+  host.style.cssText = `position:fixed;left:0;top:0;${size};display:flex`;
   document.body.append(host);
   root = createRoot(host);
   reactTest.IS_REACT_ACT_ENVIRONMENT = true;
@@ -65,5 +65,25 @@ describe('BackgroundTwo', () => {
       );
       act(() => root?.unmount());
     }
+  });
+
+  it('draws the band 250 high on the design’s phone, its top sagging 50 at the middle of a 400 wide screen', () => {
+    const band = mount(1, 'width:400px;height:851px')?.querySelector('.kw-background__band');
+    const outline = band?.querySelector('path');
+    const toOutline = outline?.getScreenCTM()?.inverse();
+    if (!band || !outline || !toOutline) throw new Error('no band');
+    const { left, top, width, height } = band.getBoundingClientRect();
+    expect([width, height]).toEqual([400, 250]);
+    // is the point (x, y) of the band's box, in px from its top-left corner, drawn white?
+    const white = (x: number, y: number) =>
+      outline.isPointInFill(new DOMPoint(left + x, top + y).matrixTransform(toOutline));
+    // at the sides the band starts at its top, in the middle 50 lower
+    expect([white(1, 1), white(399, 1), white(200, 48), white(200, 52)]).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+    expect([white(100, 36), white(100, 39)]).toEqual([false, true]);
   });
 });

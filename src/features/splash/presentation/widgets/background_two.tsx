@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/core/theme/theme';
 import { CustomClippath } from '@/core/utils/custom_clippath';
@@ -13,7 +13,11 @@ export const BACKGROUND_PAIRS = [
 
 export const COLOUR_CHANGE_EVERY_MS = 3000;
 
+// The band's outline for a box 100 wide and 250 high, stretched to the band's own size by the
+// browser: a quadratic curve stays the same curve when stretched, so it is drawn in one layout.
+const BAND_WIDTH = 100;
 const BAND_HEIGHT = 250;
+const BAND_OUTLINE = CustomClippath.getClip(BAND_WIDTH, BAND_HEIGHT);
 
 export interface BackgroundTwoProps {
   /** Shown at the top. */
@@ -22,24 +26,19 @@ export interface BackgroundTwoProps {
   page: 1 | 2;
 }
 
-/** The white band at the bottom; its outline is computed again only when its width changes. */
+/** The white band at the bottom, its top edge sagging in the middle. */
 function Band() {
-  const band = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
-  useLayoutEffect(() => {
-    const element = band.current;
-    if (element === null) return undefined;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => {
-      setWidth(element.clientWidth);
-    });
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
-  }, []);
-  const clipPath = useMemo(() => `path('${CustomClippath.getClip(width, BAND_HEIGHT)}')`, [width]);
-  return <div ref={band} className="kw-background__band" style={{ clipPath }} />;
+  return (
+    <svg
+      className="kw-background__band"
+      viewBox={`0 0 ${BAND_WIDTH} ${BAND_HEIGHT}`}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d={BAND_OUTLINE} />
+    </svg>
+  );
 }
 
 /** The welcome screens' background: a gradient turning between two colour pairs, band, logo, dots. */
@@ -64,12 +63,14 @@ export function BackgroundTwo({ content, page }: BackgroundTwoProps) {
       data-pair={pair}
       style={{ '--kw-from': from, '--kw-to': to } as CSSProperties}
     >
-      <Band />
-      <AssetImage className="kw-background__logo" path="assets/images/kivogroup.png" alt="Kivo" />
       <div className="kw-background__content">{content}</div>
-      <div className="kw-background__dots" role="img" aria-label={`Page ${page} sur 2`}>
-        <span data-current={page === 1 ? '' : undefined}>.</span>
-        <span data-current={page === 2 ? '' : undefined}>.</span>
+      <div className="kw-background__foot">
+        <Band />
+        <AssetImage className="kw-background__logo" path="assets/images/kivogroup.png" alt="Kivo" />
+        <div className="kw-background__dots" role="img" aria-label={`Page ${page} sur 2`}>
+          <span data-current={page === 1 ? '' : undefined}>.</span>
+          <span data-current={page === 2 ? '' : undefined}>.</span>
+        </div>
       </div>
     </div>
   );

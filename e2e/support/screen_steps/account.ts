@@ -1,27 +1,17 @@
 import { expect } from '@playwright/test';
-import {
-  goToLogin,
-  openApp,
-  randomPhone,
-  registerGuest,
-  snackBar,
-  submitLogin,
-} from '../../e2e/support/app.ts';
-import type { ScreenStep } from './screen_step.ts';
+import { goToLogin, openApp, randomPhone, registerGuest, snackBar, submitLogin } from '../app';
+import { fillRegistration, openRecovery, openRegistration } from '../screens';
+import type { ScreenStep } from './screen_step';
 
-async function openRegistration(page: Parameters<ScreenStep['reach']>[0]) {
-  await openApp(page);
-  await goToLogin(page);
-  await page.getByRole('button', { name: 'Pas de compte? Inscrivez-vous!' }).click();
-  await expect(page.getByRole('heading', { name: 'Inscription' })).toBeVisible();
-}
+const WELCOME_IN_VIEW = ['.kw-welcome__title', '.kw-background__dots', '.kw-background__logo'];
 
-/** The welcome and account screens. */
-export const steps: ScreenStep[] = [
+/** The welcome, login, registration and recovery screens. */
+export const accountSteps: ScreenStep[] = [
   {
     name: 'welcome_1',
     title: 'First welcome screen (a tap anywhere goes on)',
     reach: openApp,
+    inView: WELCOME_IN_VIEW,
   },
   {
     name: 'welcome_2',
@@ -31,6 +21,7 @@ export const steps: ScreenStep[] = [
       await page.getByRole('button', { name: 'Suivant' }).click();
       await expect(page.getByRole('img', { name: 'Page 2 sur 2' })).toBeVisible();
     },
+    inView: WELCOME_IN_VIEW,
   },
   {
     name: 'connexion',
@@ -66,11 +57,18 @@ export const steps: ScreenStep[] = [
     title: 'Registration form, filled in',
     reach: async (page) => {
       await openRegistration(page);
-      await page.getByRole('textbox', { name: 'Nom', exact: true }).fill('YAO');
-      await page.getByRole('textbox', { name: 'Prenoms' }).fill('Koffi');
-      await page.getByLabel('Date de naissance').fill('1990-05-03');
+      await fillRegistration(page);
       await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('0701020304');
       await page.getByRole('heading', { name: 'Inscription' }).click();
+    },
+  },
+  {
+    name: 'inscription_pays',
+    title: 'Registration: the country chooser',
+    reach: async (page) => {
+      await openRegistration(page);
+      await page.getByRole('button', { name: /^Pays :/ }).click();
+      await expect(page.getByRole('dialog', { name: 'Choisir le pays' })).toBeVisible();
     },
   },
   {
@@ -78,9 +76,7 @@ export const steps: ScreenStep[] = [
     title: 'Registration done: the login code and password issued',
     reach: async (page) => {
       await openRegistration(page);
-      await page.getByRole('textbox', { name: 'Nom', exact: true }).fill('YAO');
-      await page.getByRole('textbox', { name: 'Prenoms' }).fill('Koffi');
-      await page.getByLabel('Date de naissance').fill('1990-05-03');
+      await fillRegistration(page);
       await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill(randomPhone());
       await page.getByRole('button', { name: 'Inscription' }).click();
       await expect(page.getByText(/Félicitations/)).toBeVisible();
@@ -89,11 +85,6 @@ export const steps: ScreenStep[] = [
   {
     name: 'recuperation',
     title: 'Password recovery',
-    reach: async (page) => {
-      await openApp(page);
-      await goToLogin(page);
-      await page.getByRole('button', { name: 'Mot de passe oublié?' }).click();
-      await expect(page.getByRole('heading', { name: 'Recupération' })).toBeVisible();
-    },
+    reach: openRecovery,
   },
 ];

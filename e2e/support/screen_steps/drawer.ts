@@ -1,21 +1,22 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { DEMO, signIn } from '../../e2e/support/app.ts';
-import { drawer, drawerEntry } from '../../e2e/support/road.ts';
-import type { ScreenStep } from './screen_step.ts';
+import { DEMO, signIn, topScreen } from '../app';
+import { drawer, drawerEntry } from '../road';
+import { LONG_NAMES, signInWithLongValues } from './long_values';
+import type { ScreenStep } from './screen_step';
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).last().click();
+  await topScreen(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
   await expect(drawer(page).getByRole('button', { name: 'Deconnexion' })).toBeVisible();
 }
 
 /** The side drawer and the two pages reached only from it. */
-export const steps: ScreenStep[] = [
+export const drawerSteps: ScreenStep[] = [
   {
     name: 'drawer_member',
-    title: 'Side drawer of an activated member: identity, eight entries, two dividers',
-    reach: async (page) => {
-      await signIn(page, DEMO.member);
+    title: `Side drawer of an activated member named "${LONG_NAMES.sirname} ${LONG_NAMES.firstnames}": identity, eight entries, two dividers`,
+    reach: async (page, { request }) => {
+      await signInWithLongValues(page, request);
       await openDrawer(page);
     },
   },
