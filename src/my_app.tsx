@@ -5,6 +5,7 @@ import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
 import { FrontendIsUserConnected } from '@/features/frontend/presentation/bloc/frontend_event';
+import { loadHomePage } from '@/home_ahead';
 import { ScreenOne } from '@/features/splash/presentation/pages/screen_one';
 import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
@@ -12,21 +13,22 @@ import type { Route } from '@/platform/navigator/route';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { isNativeApp } from '@/platform/native/is_native_app';
 import { preloadWhenIdle } from '@/platform/offline/preload_when_idle';
+import { serviceLocator } from '@/platform/registry/service_registry';
 
-// The home page is in its own chunk: a visitor's first screen does not wait for it.
-const PageHome = lazy(async () => ({
-  default: (await import('@/features/dashboard/presentation/pages/page_home')).PageHome,
-}));
+// The home page is in chunks of its own: a visitor's first screen does not wait for them.
+const PageHome = lazy(async () => ({ default: await loadHomePage() }));
 
 // Only Android and iOS have a store to compare with: the browser build never loads the prompt.
 const UpgradeAlert = lazy(async () => ({
   default: (await import('@/platform/upgrade/upgrade_alert')).UpgradeAlert,
 }));
 
-// The screens a member meets next, fetched once the first screen is in and the page is idle.
+// What a member meets next, fetched once the first screen is in and the page is idle: the login
+// screen, the home page's view and the modules that register the features' holders.
 const NEXT_SCREENS = [
   () => import('@/features/frontend/presentation/pages/page_connexion'),
   () => import('@/features/dashboard/presentation/pages/page_home_view'),
+  () => serviceLocator.load(),
 ];
 
 const HOME_ROOT: Route = { key: 'PageHome', transition: 'fade', render: () => <PageHome /> };

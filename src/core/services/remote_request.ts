@@ -1,19 +1,14 @@
 import type { SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
-import { describeError, ServerException } from '@/core/error/exception';
+import { ServerException } from '@/core/error/exception';
 import {
   collectionsResponseFromJson,
   type CollectionsResponse,
 } from '@/core/models/collecton_response';
 import { simpleResponseFromJson, type SimpleResponse } from '@/core/models/simple_response';
+import { remoteRequest } from './remote_call';
 
-/** The data-source side of a request: any error on the way becomes a `ServerException`. */
-export async function remoteRequest<T>(send: () => Promise<T>): Promise<T> {
-  try {
-    return await send();
-  } catch (error) {
-    throw new ServerException(describeError(error));
-  }
-}
+// the sign-in's requests need none of the list envelopes: they import the call alone
+export { remoteRequest };
 
 /** Told when the member signed out (or another signed in) while the request was on its way. */
 export const SESSION_CHANGED = 'Votre session a changé, veuillez réessayer';
