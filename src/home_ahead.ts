@@ -27,8 +27,12 @@ export async function loadHomePage() {
  * sent through its own holders, so the page finds them on their way or done.
  */
 export function startSignedInRestart(holder: HolderOf): void {
+  // the reads' small chunk first: what is asked first on a slow link comes first
+  const reads = Promise.all([
+    import('@/features/dashboard/presentation/pages/home_first_reads'),
+    serviceLocator.load(),
+  ]);
   const page = loadHomePage();
-  const reads = import('@/features/dashboard/presentation/pages/home_first_reads');
   // the page's own load shows its failure
   page.catch(() => undefined);
   reads.catch(() => undefined);
@@ -38,7 +42,7 @@ export function startSignedInRestart(holder: HolderOf): void {
     if (state instanceof FrontendLoading) return;
     stop();
     if (!(appUser.state instanceof AppUserLoggedIn)) return;
-    void Promise.all([reads, page]).then(
+    void reads.then(
       ([{ askFirstReads }]) => {
         askFirstReads(holder);
       },
