@@ -37,10 +37,7 @@ export function entryModules(entry: string, srcDir: string): Set<string> {
   return seen;
 }
 
-// the welcome screens' and login screen's own folders, the phone-number metadata and the native
-// plugins keep chunks of their own
-const SIGNED_IN =
-  /\/src\/(features\/(dashboard|packs|divizuv|communaute|mlm)\/|platform\/(ui|checkout)\/|core\/(common|utils|services|models)\/|init_dependencies_|app_drawer_routes)|\/node_modules\/lucide-react\//;
+const ICONS = /\/node_modules\/lucide-react\//;
 
 // the features' records, data layers, use cases and state holders: what the home page's first
 // reads need, before any of its screens
@@ -48,15 +45,23 @@ const DATA =
   /\/src\/(features\/(dashboard|packs|divizuv)\/(data|domain|presentation\/bloc)\/|features\/dashboard\/presentation\/(pages\/home_first_reads|widgets\/home_reads)\.|core\/(services|models|entities)\/|init_dependencies_)/;
 
 /**
- * The two chunks a signed-in member's screens share: the features' data side, small, so that
- * a restart's first reads leave early, and the screens. On a restart the home page then comes in
- * a few requests instead of some thirty (a phone's link opens only a few at a time).
+ * The two chunks of a signed-in member's home page: the features' data side, small, so that a
+ * restart's first reads leave early, and the page's screens with the controls and icons they
+ * use. On a restart the home page then comes in a few requests instead of some thirty (a
+ * phone's link opens only a few at a time); the other pages keep chunks of their own.
  */
 export function signedInGroups(srcDir: string): { name: string; test: (id: string) => boolean }[] {
   const entry = entryModules(join(srcDir, 'main.tsx'), srcDir);
+  const home = entryModules(
+    join(srcDir, 'features/dashboard/presentation/pages/page_home_view.tsx'),
+    srcDir,
+  );
   const ours = (id: string) => !entry.has(id) && !id.includes('.test.');
   return [
     { name: 'signed_in_data', test: (id) => DATA.test(id) && ours(id) },
-    { name: 'signed_in', test: (id) => SIGNED_IN.test(id) && !DATA.test(id) && ours(id) },
+    {
+      name: 'signed_in',
+      test: (id) => (home.has(id) || ICONS.test(id)) && !DATA.test(id) && ours(id),
+    },
   ];
 }

@@ -26,6 +26,7 @@ import {
 import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { AfterFirstPaint } from '@/platform/ui/after_first_paint';
 import { AssetImage } from '@/platform/ui/asset_image';
 import { BadgeCheck, ShieldCheck } from '@/platform/ui/icons';
 import { NetworkImage } from '@/platform/ui/network_image';
@@ -97,7 +98,7 @@ export function FragmentAccueil() {
 
   // Asked once per showing of the tab, and only while the shared holders have none.
   useFirstSight(() => {
-    askHomeReads({ divizuvCubit, lastSouscription, divizuvBloc, packsBloc });
+    askHomeReads({ appUser, divizuvCubit, lastSouscription, divizuvBloc, packsBloc });
   });
 
   if (user === null) return null;
@@ -110,11 +111,13 @@ export function FragmentAccueil() {
         color={AppColors.white}
         height={150}
         child={
-          <PageView label="Actualités">
-            {SLIDER_PICTURES.map((path) => (
-              <ImagePlaceHolder key={path} assetPath={path} />
-            ))}
-          </PageView>
+          <AfterFirstPaint>
+            <PageView label="Actualités">
+              {SLIDER_PICTURES.map((path) => (
+                <ImagePlaceHolder key={path} assetPath={path} />
+              ))}
+            </PageView>
+          </AfterFirstPaint>
         }
       />
       {activated && (
