@@ -399,7 +399,8 @@ export class NetworkLog {
   /**
    * The request chain depth so far: the longest chain of finished requests (document, scripts,
    * stylesheets, backend requests and their CORS preflights) each sent after the one before it
-   * had finished; a request cleared by a preflight comes one step after it.
+   * had finished; a request cleared by a preflight comes one step after it. An upper bound: a
+   * request that only happened to leave after another one ended counts one step more.
    */
   chainDepth(): number {
     const finished = [...this.requests.entries()].filter(
@@ -408,15 +409,17 @@ export class NetworkLog {
     const preflights = new Map(
       finished.flatMap(([, r]) => (r.preflightOf === undefined ? [] : [[r.preflightOf, r]])),
     );
-    const sorted = finished.map(([id, r]) => ({ id, r })).sort((a, b) => a.r.start - b.r.start);
+    // a request cleared by a preflight leaves when its preflight has its answer
+    const leaves = (id: string, r: RequestRecord) =>
+      Math.max(r.start, preflights.get(id)?.end ?? 0);
+    const sorted = finished
+      .map(([id, r]) => ({ r, start: leaves(id, r) }))
+      .sort((a, b) => a.start - b.start);
     const depth = new Map<RequestRecord, number>();
     let deepest = 0;
-    for (const { id, r } of sorted) {
+    for (const { r, start } of sorted) {
       let d = 1;
-      for (const [other, od] of depth) if (other.end <= r.start) d = Math.max(d, od + 1);
-      const preflight = preflights.get(id);
-      const pd = preflight === undefined ? undefined : depth.get(preflight);
-      if (pd !== undefined) d = Math.max(d, pd + 1);
+      for (const [other, od] of depth) if (other.end <= start) d = Math.max(d, od + 1);
       depth.set(r, d);
       deepest = Math.max(deepest, d);
     }

@@ -7,6 +7,13 @@ import { serviceLocator } from '@/platform/registry/service_registry';
 
 type HolderOf = <H extends object>(holderClass: HolderClass<H>) => H;
 
+let restarting = false;
+
+/** Whether this start found a stored session (its check may still be under way). */
+export function signedInRestart(): boolean {
+  return restarting;
+}
+
 /**
  * The home page with all it needs to be drawn: its view and the modules that register the
  * holders of its tabs, requested side by side (each with its own imports preloaded), so no
@@ -27,6 +34,7 @@ export async function loadHomePage() {
  * sent through its own holders, so the page finds them on their way or done.
  */
 export function startSignedInRestart(holder: HolderOf): void {
+  restarting = true;
   // the reads' small chunk first: what is asked first on a slow link comes first
   const reads = Promise.all([
     import('@/features/dashboard/presentation/pages/home_first_reads'),

@@ -5,9 +5,10 @@ import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
 import { FrontendIsUserConnected } from '@/features/frontend/presentation/bloc/frontend_event';
-import { loadHomePage } from '@/home_ahead';
+import { FrontendLoading } from '@/features/frontend/presentation/bloc/frontend_state';
+import { loadHomePage, signedInRestart } from '@/home_ahead';
 import { ScreenOne } from '@/features/splash/presentation/pages/screen_one';
-import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
 import type { Route } from '@/platform/navigator/route';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
@@ -33,6 +34,9 @@ const NEXT_SCREENS = [
 
 const HOME_ROOT: Route = { key: 'PageHome', transition: 'fade', render: () => <PageHome /> };
 const WELCOME_ROOT: Route = ScreenOne.route();
+// With a stored session the welcome screens are not drawn (nor their pictures fetched) while the
+// start-up check reads it: the home page is on its way.
+const CHECKING_ROOT: Route = { key: 'SessionCheck', transition: 'fade', render: () => <Loader /> };
 
 /** The Android back button goes back one step; with nothing beneath, it leaves the app. */
 function useNativeBackButton(navigator: StackNavigator): void {
@@ -62,6 +66,10 @@ export function MyApp() {
     (state) => state instanceof AppUserLoggedIn,
   );
   const [navigator] = useState(() => new StackNavigator());
+  const [checking, setChecking] = useState(signedInRestart);
+  useHolderListener(frontend, (state) => {
+    if (!(state instanceof FrontendLoading)) setChecking(false);
+  });
   useNativeBackButton(navigator);
   useEffect(() => preloadWhenIdle(NEXT_SCREENS), []);
 
@@ -77,7 +85,7 @@ export function MyApp() {
     <AppDrawerDestinations welcomeRoot={WELCOME_ROOT}>
       <NavigatorProvider
         navigator={navigator}
-        root={signedIn ? HOME_ROOT : WELCOME_ROOT}
+        root={signedIn ? HOME_ROOT : checking ? CHECKING_ROOT : WELCOME_ROOT}
         fallback={<Loader />}
       >
         {isNativeApp() && (
