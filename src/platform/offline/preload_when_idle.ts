@@ -37,19 +37,22 @@ function whenIdle(run: () => void): () => void {
 export function preloadWhenIdle(loaders: readonly Loader[]): () => void {
   let stopped = false;
   let cancelIdle: (() => void) | undefined;
+  // each loader as soon as the one before it has ended: the chunks come in one after another
+  // and are all in shortly after the first screen, not at odd moments later on
   const next = (index: number) => {
     const load = loaders[index];
     if (stopped || load === undefined) return;
-    cancelIdle = whenIdle(() => {
-      load()
-        .catch(() => undefined)
-        .finally(() => {
-          next(index + 1);
-        });
-    });
+    load()
+      .catch(() => undefined)
+      .finally(() => {
+        next(index + 1);
+      });
   };
   void pageLoaded().then(() => {
-    next(0);
+    if (!stopped)
+      cancelIdle = whenIdle(() => {
+        next(0);
+      });
   });
   return () => {
     stopped = true;
