@@ -3,10 +3,13 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineSettings, resolveSettings } from './scripts/build_settings.ts';
 import { checkoutFrame } from './scripts/checkout_frame_plugin.ts';
+import { signedInGroups } from './scripts/chunk_groups.ts';
 import { pagePolicyPlugin } from './scripts/page_policy_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { runtimeAlias } from './scripts/runtime_alias.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig(({ mode }) => {
   const settings = resolveSettings(mode, process.env);
@@ -34,6 +37,11 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
+          codeSplitting: {
+            // the entry keeps its own modules; the group takes only what it names
+            includeDependenciesRecursively: false,
+            groups: signedInGroups(srcDir),
+          },
           // the state-holder observer prints class names; functions may lose theirs
           minify: {
             compress: { keepNames: { function: false, class: true } },

@@ -1,5 +1,5 @@
 import { expect, test } from './support/guarded_test';
-import { openApp } from './support/app';
+import { DEMO, openApp, signIn, topScreen } from './support/app';
 
 test('the built app names each state holder and event by its own class name', async ({ page }) => {
   const lines: string[] = [];
@@ -13,4 +13,25 @@ test('the built app names each state holder and event by its own class name', as
   expect(lines.slice(0, event - 1)).toEqual(
     expect.arrayContaining(['FrontendBloc', 'AppUserCubit']),
   );
+});
+
+test('a signed-in restart asks for the account and the last subscription once each', async ({
+  page,
+}) => {
+  await signIn(page, DEMO.member);
+  const balance = topScreen(page).locator('.kd-wallet__balance strong');
+  await expect(balance).not.toHaveText('...');
+  const shown = await balance.textContent();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.method() !== 'OPTIONS') asked.push(pathname);
+  });
+  await page.reload();
+  await expect(balance).toHaveText(shown ?? '');
+  await expect(topScreen(page).getByText('Dernier pack souscrit:')).toBeVisible();
+  // every chunk in and the page idle: nothing more is on its way
+  await page.waitForLoadState('networkidle');
+  const backend = asked.filter((path) => /^\/(compte|service|front|users)\//.test(path));
+  expect(backend.sort()).toEqual(['/compte/getCompteBimo', '/service/getLastSouscription']);
 });

@@ -1,9 +1,12 @@
 // Large lists at CPU ×4: the member picker with 10,000 members (keystroke → repaint) and the
 // wallet's movements list with 5,000 rows (long tasks while scrolling it end to end).
-//   npm run bench:lists [-- --runs 1] [--rounds 2] [--members 10000] [--movements 5000] [--reuse]
+//   npm run bench:lists [-- --runs 3] [--rounds 2] [--members 10000] [--movements 5000] [--reuse]
 //                          [--port 8796]   (KIVO_RUNTIME=preact for the Preact build)
 // The app is the production build served by the stand-in; the two lists are generated replies
-// given to the page in place of the stand-in's (Playwright routes), shaped like its own.
+// given to the page in place of the stand-in's (Playwright routes), shaped like its own. The
+// keystroke targets are ratios to a bare text field measured in the same run, since a busy
+// machine slows both; each run prints the load average beside its figures.
+import { loadavg } from 'node:os';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium_path.ts';
 import { generatedMember, generatedMovement, memberMatches, movementLabel } from './bench_data.ts';
@@ -15,12 +18,14 @@ import {
   ensureAppBuild,
   fmt,
   intOption,
+  loadAverage,
   median,
   NO_LIMIT,
   openPhonePage,
   postJson,
   quantile,
   runtimeOf,
+  SERVICE_WORKERS_NOTE,
   sleep,
   StandInProcess,
   storeSession,
@@ -29,7 +34,7 @@ import {
   type PhonePage,
 } from './bench_support.ts';
 
-const TARGETS = { keystrokeMedianMs: 50, scrollLongTaskMs: 100 };
+const TARGETS = { keystrokeMedianOverBare: 2, keystrokeP95OverBare: 3, scrollLongTaskMs: 100 };
 
 type Json = Record<string, unknown>;
 
@@ -310,6 +315,8 @@ interface ListRun {
   scroll?: ScrollResult;
   picker?: { loadMs: number; memberRequests: number; times: number[]; tasks: [number, number][] };
   bare?: number[];
+  /** The machine's load average (1 min) when the run began and ended. */
+  load?: [number, number];
   perQuery?: string[];
 }
 
@@ -370,6 +377,24 @@ const over = (tasks: readonly [number, number][]) =>
 
 function scrollMet(run: ListRun): boolean {
   return run.scroll !== undefined && run.scroll.reachedLast && over(run.scroll.tasks) === 0;
+}
+
+/** The picker's keystroke median and p95, each over the bare field's in the same run. */
+function overBare(run: ListRun): { median: number; p95: number } | undefined {
+  if (run.picker === undefined || run.bare === undefined) return undefined;
+  return {
+    median: median(run.picker.times) / median(run.bare),
+    p95: quantile(run.picker.times, 0.95) / quantile(run.bare, 0.95),
+  };
+}
+
+function keystrokesMet(run: ListRun): boolean {
+  const ratio = overBare(run);
+  return (
+    ratio !== undefined &&
+    ratio.median <= TARGETS.keystrokeMedianOverBare &&
+    ratio.p95 <= TARGETS.keystrokeP95OverBare
+  );
 }
 
 function reportRuns(runs: readonly ListRun[], counts: { members: number; movements: number }) {
@@ -433,17 +458,29 @@ function reportRuns(runs: readonly ListRun[], counts: { members: number; movemen
         cell(r.bare, (b) => `median ${fmt(median(b))} ms, p95 ${fmt(quantile(b, 0.95))} ms`),
       ),
     ],
+    [
+      'picker keystroke / bare field, same run',
+      ...runs.map((r) =>
+        cell(overBare(r), (x) => `median ×${fmt(x.median, 2)}, p95 ×${fmt(x.p95, 2)}`),
+      ),
+    ],
+    [
+      'load average (1 min), start → end of the run',
+      ...runs.map((r) => cell(r.load, ([a, b]) => `${fmt(a, 2)} → ${fmt(b, 2)}`)),
+    ],
   ];
   const keys = runs.flatMap((r) => r.picker?.times ?? []);
   const bare = runs.flatMap((r) => r.bare ?? []);
   const measured = runs.filter((r) => r.scroll !== undefined);
-  const keyMedian = median(keys);
+  const typed = runs.filter((r) => overBare(r) !== undefined);
   return [
     table(['measure', ...runs.map((_, i) => `run ${i + 1}`)], rows),
     '',
-    `- keystroke → repaint over all runs: median ${fmt(keyMedian)} ms, p95 ` +
-      `${fmt(quantile(keys, 0.95))} ms (bare field: median ${fmt(median(bare))} ms); target ` +
-      `median ≤ ${TARGETS.keystrokeMedianMs} ms: ${keys.length > 0 && keyMedian <= TARGETS.keystrokeMedianMs ? 'met' : 'NOT met'}`,
+    `- keystroke → repaint over all runs: median ${fmt(median(keys))} ms, p95 ` +
+      `${fmt(quantile(keys, 0.95))} ms (bare field: median ${fmt(median(bare))} ms, p95 ` +
+      `${fmt(quantile(bare, 0.95))} ms); target median ≤ ×${TARGETS.keystrokeMedianOverBare} ` +
+      `and p95 ≤ ×${TARGETS.keystrokeP95OverBare} the bare field's in the same run: ` +
+      `${typed.filter(keystrokesMet).length} of ${typed.length} runs`,
     `- scrolling ${counts.movements} movements end to end with no long task over ` +
       `${TARGETS.scrollLongTaskMs} ms: ${measured.filter(scrollMet).length} of ${measured.length} runs`,
     ...(runs[0]?.perQuery ?? []).map((line) => `- run 1, ${line}`),
@@ -455,7 +492,7 @@ async function main(): Promise<void> {
   const members = intOption(args, '--members', 10_000, 100_000);
   const movements = intOption(args, '--movements', 5_000, 100_000);
   const rounds = intOption(args, '--rounds', 2, 20);
-  const runCount = intOption(args, '--runs', 1, 20);
+  const runCount = intOption(args, '--runs', 3, 20);
   const runtime = runtimeOf(process.env.KIVO_RUNTIME);
   const port = await appPort(runtime, intOption(args, '--port', 8796, 65000), false);
   const dir = await ensureAppBuild(runtime, port, args.includes('--reuse'));
@@ -470,7 +507,9 @@ async function main(): Promise<void> {
     for (let i = 0; i < runCount; i += 1) {
       const run: ListRun = {};
       runs.push(run);
+      const loadBefore = loadavg()[0] ?? Number.NaN;
       await runOnce(browser, server.origin, session, t, { members, movements }, rounds, run);
+      run.load = [loadBefore, loadavg()[0] ?? Number.NaN];
       process.stdout.write(`\rrun ${i + 1}/${runCount} `);
     }
     process.stdout.write('\n');
@@ -481,7 +520,8 @@ async function main(): Promise<void> {
       [
         `## Lists, ${new Date().toISOString().slice(0, 10)}`,
         `app (${runtime}), phone 393×851 at 2.75, Chromium ${browser?.version() ?? ''}, CPU ×4, ` +
-          'no network limit',
+          `no network limit, ${SERVICE_WORKERS_NOTE}`,
+        loadAverage(),
         '',
         ...reportRuns(runs, { members, movements }),
       ].join('\n'),

@@ -1,10 +1,14 @@
 // Cold start of the production build on a cheap phone, side by side with its floors.
 //   npm run bench:start [-- --runs 9] [--runtimes react,preact] [--reuse] [--port 8796]
 //                          [--profile slow4g|nolimit] [--json results/bench_start.json] [--requests]
-// The first runtime's build talks to a stand-in on --port, another runtime's to a port found
-// free; the floors are served on ports the system chooses. Prints medians (min–max) per target
-// and profile, the ratios app / floor and the signed-in restart's backend requests; --requests
-// lists each target's requests. Compare ratios within one run: these machines are noisy.
+// The app is served from one origin and talks to its backend on another, as on a phone: the
+// first runtime's build to a backend on --port, another runtime's to a port found free, through
+// a proxy that gives CORS preflights the network's latency; the floors (a page with one element
+// and both runtimes' blank pages) are served on ports the system chooses. Service workers are
+// blocked in every context. Prints medians (min–max) per target and profile, the request chain
+// depth before ready, the ratios app / floor, the signed-in restart's backend requests and the
+// load average; --requests lists each target's requests. Compare ratios within one run: these
+// machines are noisy.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -26,9 +30,12 @@ import {
   heapAfterGc,
   intOption,
   KINDS,
+  loadAverage,
   NO_LIMIT,
   openPhonePage,
+  PreflightDelayProxy,
   runtimeOf,
+  SERVICE_WORKERS_NOTE,
   SLOW_4G,
   StandInProcess,
   storeSession,
@@ -41,8 +48,13 @@ import {
 } from './bench_support.ts';
 
 const TARGETS = {
-  firstScreenUsable: 1.3,
-  restartRoundTrips: 2,
+  /** first usable screen / the same runtime's blank page, both profiles */
+  firstScreenUsable: 1.15,
+  /** balance shown / the React blank page, slow 4G */
+  restartOverReactSlow4g: 1.0,
+  /** balance shown / the Preact blank page, no network limit */
+  restartOverPreactNoLimit: 2.0,
+  restartRoundTrips: 1,
   runtimeSwitchGain: 0.25,
 };
 
@@ -69,6 +81,8 @@ interface Sample {
   byKind: Record<Kind, { count: number; bytes: number }>;
   backendBefore: number;
   rounds: number;
+  /** Request chain depth when the target became usable. */
+  chain: number;
   listing: string[];
 }
 
@@ -86,6 +100,7 @@ async function measure(
   try {
     await page.goto(`${target.origin}/`, { waitUntil: 'commit', timeout: 60_000 });
     await page.evaluate('window.__kivoBench.done');
+    const chain = network.chainDepth();
     // what the page fetches once its first screen is in (lazy chunks preloaded when idle) counts
     await network.quiet(1000, 20_000);
     const result = await page.evaluate<ProbeResult>('window.__kivoBench.result()');
@@ -104,6 +119,7 @@ async function measure(
       byKind,
       backendBefore: before.length,
       rounds: sequentialRounds(before),
+      chain,
       listing: network.listing(),
     };
   } catch (error) {
@@ -139,6 +155,7 @@ function report(
         'FCP ms',
         'TBT ms',
         'longest task ms',
+        'chain depth',
         'JS heap MB',
         'requests',
         'KB',
@@ -151,6 +168,7 @@ function report(
           fmtSummary(column(s, (x) => x.fcp)),
           fmtSummary(column(s, (x) => x.tbt)),
           fmt(column(s, (x) => x.longest).median),
+          fmtSummary(column(s, (x) => x.chain)),
           fmt(column(s, (x) => x.heap / MB).median, 2),
           fmt(column(s, (x) => x.requests).median),
           fmt(column(s, (x) => x.bytes / KB).median, 1),
@@ -173,6 +191,7 @@ function report(
       ]),
     ),
   );
+  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
   const usable = (id: string) => column(of(id), (x) => x.usable).median;
   const fcp = (id: string) => column(of(id), (x) => x.fcp).median;
   lines.push('');
@@ -189,18 +208,33 @@ function report(
       const ratio = usable(app.id) / usable(blank.id);
       lines.push(
         `${app.label} / ${blank.label}: usable ×${fmt(ratio, 2)} ` +
-          `(target ≤ ×${TARGETS.firstScreenUsable}: ${ratio <= TARGETS.firstScreenUsable ? 'met' : 'NOT met'}), ` +
+          `(target ≤ ×${TARGETS.firstScreenUsable}: ${met(ratio <= TARGETS.firstScreenUsable)}), ` +
           `FCP ×${fmt(fcp(app.id) / fcp(blank.id), 2)}`,
       );
     }
   }
   for (const restart of targets.filter((t) => t.kind === 'restart')) {
+    for (const runtime of ['react', 'preact'] as const) {
+      const blank = targets.find((t) => t.kind === 'blank' && t.runtime === runtime);
+      if (blank === undefined) continue;
+      const ratio = usable(restart.id) / usable(blank.id);
+      const target =
+        runtime === 'react' && profile.key === 'slow4g'
+          ? TARGETS.restartOverReactSlow4g
+          : runtime === 'preact' && profile.key === 'nolimit'
+            ? TARGETS.restartOverPreactNoLimit
+            : null;
+      lines.push(
+        `${restart.label} / ${blank.label}: usable ×${fmt(ratio, 2)}` +
+          (target === null ? '' : ` (target ≤ ×${target}: ${met(ratio <= target)})`),
+      );
+    }
     const s = of(restart.id);
     const rounds = column(s, (x) => x.rounds);
     lines.push(
       `${restart.label}: ${fmtSummary(column(s, (x) => x.backendBefore))} backend requests before ` +
         `the balance, in ${fmtSummary(rounds)} sequential round trips ` +
-        `(target ≤ ${TARGETS.restartRoundTrips}: ${rounds.max <= TARGETS.restartRoundTrips ? 'met' : 'NOT met'})`,
+        `(target ≤ ${TARGETS.restartRoundTrips}: ${met(rounds.max <= TARGETS.restartRoundTrips)})`,
     );
   }
   const react = targets.find((t) => t.kind === 'app' && t.runtime === 'react');
@@ -254,8 +288,10 @@ async function main(): Promise<void> {
     apps.set(runtime, { port, dir: await ensureAppBuild(runtime, port, reuse) });
   }
   console.log('building the floors …');
-  const floors = await buildFloors(runtimes);
+  // both blank pages: the restart is compared with each
+  const floors = await buildFloors(['react', 'preact']);
   const servers: StandInProcess[] = [];
+  const proxies: PreflightDelayProxy[] = [];
   let browser: Browser | null = null;
   try {
     const serve = async (port: number, dir: string) => {
@@ -272,7 +308,7 @@ async function main(): Promise<void> {
       origin: await serve(0, floors.oneElement),
       probe: WELCOME,
     });
-    for (const runtime of runtimes) {
+    for (const runtime of ['react', 'preact'] as const) {
       const dir = floors.blank.get(runtime);
       if (dir === undefined) continue;
       targets.push({
@@ -286,8 +322,13 @@ async function main(): Promise<void> {
     }
     for (const [runtime, app] of apps) {
       const name = runtime === 'react' ? 'React' : 'Preact';
-      const origin = await serve(app.port, app.dir);
-      const session = await demoSession(origin);
+      // the app's own origin, and its backend on another one behind the preflight proxy
+      const origin = await serve(0, app.dir);
+      const backend = await StandInProcess.start(0, app.dir, { KIVO_SERVER_APP_ORIGIN: origin });
+      servers.push(backend);
+      const proxy = await PreflightDelayProxy.start(app.port, backend.origin);
+      proxies.push(proxy);
+      const session = await demoSession(`http://127.0.0.1:${app.port}`);
       targets.push({
         id: `app-${runtime}`,
         label: `app (${name}), welcome screen`,
@@ -310,10 +351,14 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const lines: string[] = [
       `## Cold start, ${new Date().toISOString().slice(0, 10)}`,
-      `phone: 393×851 at 2.75, mobile Chromium ${browser.version()}, CPU ×4, cache off, fresh context per run`,
+      `phone: 393×851 at 2.75, mobile Chromium ${browser.version()}, CPU ×4, cache off, fresh context per run, ${SERVICE_WORKERS_NOTE}`,
+      'the app on one origin, its backend on another: CORS preflights get the network latency (DevTools gives them none)',
     ];
+    console.log(SERVICE_WORKERS_NOTE);
     const json: Record<string, Record<string, Sample[]>> = {};
     for (const profile of profiles) {
+      for (const proxy of proxies) proxy.delayMs = profile.conditions?.latency ?? 0;
+      const loadBefore = loadAverage();
       const samples = new Map<string, Sample[]>();
       const failures = new Map<string, string[]>();
       for (let round = 0; round <= runs; round += 1) {
@@ -333,6 +378,7 @@ async function main(): Promise<void> {
       process.stdout.write('\n');
       json[profile.key] = Object.fromEntries(samples);
       lines.push(...report(profile, targets, samples, failures, runs, args.includes('--requests')));
+      lines.push(`${loadBefore} before the rounds, ${loadAverage()} after`);
     }
     console.log(`\n${lines.join('\n')}`);
     if (jsonPath !== undefined) {
@@ -344,6 +390,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser?.close();
+    await Promise.all(proxies.map((p) => p.stop()));
     await Promise.all(servers.map((s) => s.stop()));
     floors.remove();
   }

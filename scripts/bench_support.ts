@@ -2,7 +2,9 @@
 // the demo member's stored session, and the statistics and tables they print.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
+import { createServer as createHttpServer, request as httpRequest, type Server } from 'node:http';
 import { createServer } from 'node:net';
+import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { SessionModel } from '../src/core/models/session_model.ts';
@@ -185,8 +187,12 @@ export class StandInProcess {
     readonly origin: string,
   ) {}
 
-  /** Port 0: a port the system chooses, named in `origin`. */
-  static start(port: number, staticDir: string): Promise<StandInProcess> {
+  /** Port 0: a port the system chooses, named in `origin`. `env` adds KIVO_SERVER_* settings. */
+  static start(
+    port: number,
+    staticDir: string,
+    env: Record<string, string> = {},
+  ): Promise<StandInProcess> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: REPO_ROOT,
       env: {
@@ -196,6 +202,7 @@ export class StandInProcess {
         KIVO_SERVER_DATA: ':memory:',
         KIVO_SERVER_STATIC: staticDir,
         KIVO_SERVER_FAULTS: '0',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -337,7 +344,15 @@ interface RequestRecord {
   url: string;
   bytes: number;
   done: boolean;
+  /** DevTools timestamps (s): sent, and finished or failed. */
+  start: number;
+  end: number;
+  /** For a CORS preflight: the request it clears. */
+  preflightOf?: string;
 }
+
+// what a screen waits for; pictures, icons and the manifest are left out of the chain
+const CHAINED: ReadonlySet<Kind> = new Set(['html', 'js', 'css', 'api']);
 
 /** Every request of the page as the DevTools protocol saw it, with its bytes on the wire. */
 export class NetworkLog {
@@ -347,11 +362,16 @@ export class NetworkLog {
   constructor(cdp: CDPSession) {
     cdp.on('Network.requestWillBeSent', (event) => {
       if (event.request.url.startsWith('data:')) return;
+      const preflightOf =
+        event.initiator.type === 'preflight' ? event.initiator.requestId : undefined;
       this.requests.set(event.requestId, {
         kind: kindOf(event.type),
         url: event.request.url,
         bytes: 0,
         done: false,
+        start: event.timestamp,
+        end: Number.POSITIVE_INFINITY,
+        ...(preflightOf === undefined ? {} : { preflightOf }),
       });
       this.lastActivity = Date.now();
     });
@@ -364,14 +384,46 @@ export class NetworkLog {
       if (!record) return;
       record.bytes = event.encodedDataLength;
       record.done = true;
+      record.end = event.timestamp;
       this.lastActivity = Date.now();
     });
     cdp.on('Network.loadingFailed', (event) => {
       const record = this.requests.get(event.requestId);
       if (!record) return;
       record.done = true;
+      record.end = event.timestamp;
       this.lastActivity = Date.now();
     });
+  }
+
+  /**
+   * The request chain depth so far: the longest chain of finished requests (document, scripts,
+   * stylesheets, backend requests and their CORS preflights) each sent after the one before it
+   * had finished; a request cleared by a preflight comes one step after it. An upper bound: a
+   * request that only happened to leave after another one ended counts one step more.
+   */
+  chainDepth(): number {
+    const finished = [...this.requests.entries()].filter(
+      ([, r]) => r.done && (CHAINED.has(r.kind) || r.preflightOf !== undefined),
+    );
+    const preflights = new Map(
+      finished.flatMap(([, r]) => (r.preflightOf === undefined ? [] : [[r.preflightOf, r]])),
+    );
+    // a request cleared by a preflight leaves when its preflight has its answer
+    const leaves = (id: string, r: RequestRecord) =>
+      Math.max(r.start, preflights.get(id)?.end ?? 0);
+    const sorted = finished
+      .map(([id, r]) => ({ r, start: leaves(id, r) }))
+      .sort((a, b) => a.start - b.start);
+    const depth = new Map<RequestRecord, number>();
+    let deepest = 0;
+    for (const { r, start } of sorted) {
+      let d = 1;
+      for (const [other, od] of depth) if (other.end <= start) d = Math.max(d, od + 1);
+      depth.set(r, d);
+      deepest = Math.max(deepest, d);
+    }
+    return deepest;
   }
 
   inFlight(): number {
@@ -402,11 +454,15 @@ export class NetworkLog {
     return tally;
   }
 
-  /** One line per request: kind, KB on the wire, path. */
+  /** One line per request: kind, KB on the wire, sent and finished (ms after the first), path. */
   listing(): string[] {
-    return [...this.requests.values()].map(
+    const records = [...this.requests.values()];
+    const first = Math.min(...records.map((r) => r.start));
+    const ms = (t: number) => (Number.isFinite(t) ? String(Math.round((t - first) * 1000)) : '–');
+    return records.map(
       (r) =>
-        `${r.kind.padEnd(5)} ${(r.bytes / 1024).toFixed(1).padStart(7)} KB  ${new URL(r.url).pathname}`,
+        `${(r.preflightOf === undefined ? r.kind : 'pre').padEnd(5)} ${(r.bytes / 1024).toFixed(1).padStart(7)} KB ` +
+        `${ms(r.start).padStart(6)}–${ms(r.end).padEnd(6)} ${new URL(r.url).pathname}`,
     );
   }
 }
@@ -420,8 +476,8 @@ export async function openPhonePage(
   profile: NetworkProfile,
   beforeLoad: (context: BrowserContext) => Promise<void>,
 ): Promise<PhonePage> {
-  // The offline worker is left out: it fills its cache after the first screen, off the page's
-  // thread, and the installed app has none.
+  // The offline worker is left out: it fills its cache after the first screen outside the
+  // page's throttled network, and the installed app has none.
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await beforeLoad(context);
   const page = await context.newPage();
@@ -434,6 +490,73 @@ export async function openPhonePage(
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.conditions });
   }
   return { context, page, cdp, network };
+}
+
+/** Said beside every figure: what the contexts above leave out. */
+export const SERVICE_WORKERS_NOTE = 'service workers blocked in every context';
+
+/** The load average of this machine (1, 5, 15 min), printed beside the figures. */
+export function loadAverage(): string {
+  return `load average ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ')} on ${cpus().length} cores`;
+}
+
+/**
+ * A forwarding proxy in front of the backend that holds every CORS preflight for `delayMs`:
+ * DevTools' network emulation applies its latency to requests but not to their preflights,
+ * which on a phone pay a round trip of their own.
+ */
+export class PreflightDelayProxy {
+  delayMs = 0;
+
+  private constructor(private readonly server: Server) {}
+
+  static start(port: number, target: string): Promise<PreflightDelayProxy> {
+    const { hostname, port: targetPort } = new URL(target);
+    let proxy: PreflightDelayProxy | null = null;
+    const server = createHttpServer((request, reply) => {
+      const forward = () => {
+        const upstream = httpRequest(
+          {
+            hostname,
+            port: targetPort,
+            path: request.url,
+            method: request.method,
+            headers: request.headers,
+          },
+          (answer) => {
+            reply.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(reply);
+          },
+        );
+        upstream.once('error', () => {
+          reply.destroy();
+        });
+        request.pipe(upstream);
+      };
+      const delay = request.method === 'OPTIONS' ? (proxy?.delayMs ?? 0) : 0;
+      if (delay > 0) setTimeout(forward, delay);
+      else forward();
+    });
+    proxy = new PreflightDelayProxy(server);
+    const started = proxy;
+    return new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        resolve(started);
+      });
+    });
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => {
+      this.server.closeAllConnections();
+      this.server.close(() => {
+        resolve();
+      });
+    });
+  }
 }
 
 /** The JS heap in use after a full collection. */

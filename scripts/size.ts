@@ -3,9 +3,11 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
+import { uiRuntime, type UiRuntime } from './runtime_alias.ts';
 
 export const BUDGETS = {
-  initialJsGzip: 80 * 1024,
+  /** What the first screen loads, by the runtime the build is on. */
+  initialJsGzip: { preact: 23 * 1024, react: 80 * 1024 } satisfies Record<UiRuntime, number>,
   initialCssGzip: 10 * 1024,
   lazyChunkGzip: 50 * 1024,
   asset: 60 * 1024,
@@ -87,8 +89,10 @@ function main(): void {
   }
   if (!check) return;
   const problems: string[] = [];
-  if (sum(initialJs, 'gzip') > BUDGETS.initialJsGzip)
-    problems.push(`first screen JS ${kb(sum(initialJs, 'gzip'))} > ${kb(BUDGETS.initialJsGzip)}`);
+  // the build in `dir` is on the runtime KIVO_RUNTIME names, as when it was built
+  const jsBudget = BUDGETS.initialJsGzip[uiRuntime()];
+  if (sum(initialJs, 'gzip') > jsBudget)
+    problems.push(`first screen JS ${kb(sum(initialJs, 'gzip'))} > ${kb(jsBudget)}`);
   if (sum(initialCss, 'gzip') > BUDGETS.initialCssGzip)
     problems.push(
       `first screen CSS ${kb(sum(initialCss, 'gzip'))} > ${kb(BUDGETS.initialCssGzip)}`,

@@ -6,12 +6,16 @@ import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cu
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
-import { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
-import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
+import type { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
+import type { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
-import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
+import type { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
+import { Token } from '@/platform/registry/service_registry';
 
-/** The holders every screen can reach, each created the first time one asks. */
+/**
+ * The holders every screen can reach, each created the first time one asks. The three feature
+ * Blocs loaded later are named here; their classes come with the screens that use them.
+ */
 export const APP_HOLDERS = [
   AppUserCubit,
   AllkivoCubit,
@@ -20,9 +24,9 @@ export const APP_HOLDERS = [
   PacksnavindexCubit,
   DivizuvnavindexCubit,
   FrontendBloc,
-  DashboardBloc,
-  PacksBloc,
-  DivizuvBloc,
+  new Token<DashboardBloc>('DashboardBloc'),
+  new Token<PacksBloc>('PacksBloc'),
+  new Token<DivizuvBloc>('DivizuvBloc'),
   DivizuvCubit,
   ReceiptsCubit,
 ] as const;

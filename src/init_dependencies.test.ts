@@ -117,15 +117,33 @@ describe('initDependencies', () => {
   it('registers the 48 services in order, each with its kind, building none of them', async () => {
     const built = vi.spyOn(Observers.current, 'onCreate');
     await initDependencies(new MemoryStore(), 'https://api.kivo.test');
+    // the dashboard, packs and wallet rows are there before their modules are loaded
+    const named = TABLE.map(([key, kind]) => [key.name, kind]);
+    expect(serviceLocator.keys().map((k) => [k.name, serviceLocator.kindOf(k)])).toEqual(named);
+    await serviceLocator.load();
     expect(serviceLocator.keys().map((k) => [k, serviceLocator.kindOf(k)])).toEqual(TABLE);
     expect(built).not.toHaveBeenCalled();
   });
 
+  it('loads a feature’s module at the first lookup of one of its rows', async () => {
+    await initDependencies(new MemoryStore(), 'https://api.kivo.test');
+    expect(() => serviceLocator.get(PacksBloc)).toThrow('not loaded yet');
+    await serviceLocator.loading(PacksBloc);
+    expect(serviceLocator.get(PacksBloc)).toBeInstanceOf(PacksBloc);
+    expect(serviceLocator.get(PacksBloc)).toBe(serviceLocator.get(PacksBloc));
+    // the other features' modules stay where they are
+    expect(serviceLocator.loading(DashboardBloc)).not.toBeNull();
+  });
+
   it('builds every holder of the top of the tree, sharing the data holders with the Blocs', async () => {
     await initDependencies(new MemoryStore(), 'https://api.kivo.test');
+    await serviceLocator.load();
+    const classes = [...TABLE.map(([key]) => key)];
     for (const holder of APP_HOLDERS) {
+      const holderClass = classes.find((key) => key.name === holder.name);
+      expect(holderClass).toBeDefined();
       const key: ServiceKey<object> = holder;
-      expect(serviceLocator.get(key)).toBeInstanceOf(holder);
+      expect(serviceLocator.get(key)).toBeInstanceOf(holderClass);
     }
     expect(APP_HOLDERS.map((h) => h.name)).toEqual([
       'AppUserCubit',

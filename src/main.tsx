@@ -2,12 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { AppBlocObserver } from '@/core/common/app_bloc_observer';
 import { APP_HOLDERS } from '@/app_holders';
 import { describeError } from '@/core/error/exception';
+import { startSignedInRestart } from '@/home_ahead';
 import { initDependencies } from '@/init_dependencies';
 import { MyApp } from '@/my_app';
 import { createHolderScope, HolderProvider } from '@/platform/bloc/holder_provider';
 import { Observers } from '@/platform/bloc/observer';
 import { registerServiceWorker } from '@/platform/offline/register_service_worker';
 import { serviceLocator } from '@/platform/registry/service_registry';
+import { createSessionStore } from '@/platform/store/session_store';
 import '@/core/theme/app.css';
 import { isNativeApp } from '@/platform/native/is_native_app';
 
@@ -19,8 +21,14 @@ async function main(): Promise<void> {
       shell.startNativeShell(container),
     );
   const root = createRoot(container);
+  const store = createSessionStore();
+  const dependencies = initDependencies(store);
+  const sessionStored = store.read('session').then(
+    (session) => session !== null,
+    () => false,
+  );
   try {
-    await initDependencies();
+    await dependencies;
   } catch (error) {
     root.render(
       <main className="startup-failure" role="alert">
@@ -31,7 +39,14 @@ async function main(): Promise<void> {
     return;
   }
   Observers.install(new AppBlocObserver());
-  const scope = createHolderScope(APP_HOLDERS, (holderClass) => serviceLocator.get(holderClass));
+  const scope = createHolderScope(APP_HOLDERS, (holderClass) => {
+    const loading = serviceLocator.loading(holderClass);
+    // the screen waits in its Suspense boundary for the module that registers the holder
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- how Suspense is told to wait
+    if (loading !== null) throw loading;
+    return serviceLocator.get(holderClass);
+  });
+  if (await sessionStored) startSignedInRestart((holderClass) => scope.get(holderClass));
   root.render(
     <HolderProvider scope={scope}>
       <MyApp />

@@ -6,32 +6,38 @@ import { OfflineFrame } from '@/core/common/network/offline_frame';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
 import { FrontendIsUserConnected } from '@/features/frontend/presentation/bloc/frontend_event';
+import { FrontendLoading } from '@/features/frontend/presentation/bloc/frontend_state';
+import { loadHomePage, signedInRestart } from '@/home_ahead';
 import { ScreenOne } from '@/features/splash/presentation/pages/screen_one';
-import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
 import type { Route } from '@/platform/navigator/route';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { isNativeApp } from '@/platform/native/is_native_app';
 import { preloadWhenIdle } from '@/platform/offline/preload_when_idle';
+import { serviceLocator } from '@/platform/registry/service_registry';
 
-// The home page is in its own chunk: a visitor's first screen does not wait for it.
-const PageHome = lazy(async () => ({
-  default: (await import('@/features/dashboard/presentation/pages/page_home')).PageHome,
-}));
+// The home page is in chunks of its own: a visitor's first screen does not wait for them.
+const PageHome = lazy(async () => ({ default: await loadHomePage() }));
 
 // Only Android and iOS have a store to compare with: the browser build never loads the prompt.
 const UpgradeAlert = lazy(async () => ({
   default: (await import('@/platform/upgrade/upgrade_alert')).UpgradeAlert,
 }));
 
-// The screens a member meets next, fetched once the first screen is in and the page is idle.
+// What a member meets next, fetched once the first screen is in and the page is idle: the login
+// screen, the home page's view and the modules that register the features' holders.
 const NEXT_SCREENS = [
   () => import('@/features/frontend/presentation/pages/page_connexion'),
   () => import('@/features/dashboard/presentation/pages/page_home_view'),
+  () => serviceLocator.load(),
 ];
 
 const HOME_ROOT: Route = { key: 'PageHome', transition: 'fade', render: () => <PageHome /> };
 const WELCOME_ROOT: Route = ScreenOne.route();
+// With a stored session the welcome screens are not drawn (nor their pictures fetched) while the
+// start-up check reads it: the home page is on its way.
+const CHECKING_ROOT: Route = { key: 'SessionCheck', transition: 'fade', render: () => <Loader /> };
 
 /** The Android back button goes back one step; with nothing beneath, it leaves the app. */
 function useNativeBackButton(navigator: StackNavigator): void {
@@ -61,6 +67,10 @@ export function MyApp() {
     (state) => state instanceof AppUserLoggedIn,
   );
   const [navigator] = useState(() => new StackNavigator());
+  const [checking, setChecking] = useState(signedInRestart);
+  useHolderListener(frontend, (state) => {
+    if (!(state instanceof FrontendLoading)) setChecking(false);
+  });
   useNativeBackButton(navigator);
   useEffect(() => preloadWhenIdle(NEXT_SCREENS), []);
 
@@ -77,7 +87,7 @@ export function MyApp() {
       <AppDrawerDestinations welcomeRoot={WELCOME_ROOT}>
         <NavigatorProvider
           navigator={navigator}
-          root={signedIn ? HOME_ROOT : WELCOME_ROOT}
+          root={signedIn ? HOME_ROOT : checking ? CHECKING_ROOT : WELCOME_ROOT}
           fallback={<Loader />}
         >
           {isNativeApp() && (

@@ -2,12 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SESSION_KEY, SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import { ServerException } from '@/core/error/exception';
 import { MemoryStore } from '@/platform/store/memory_store';
-import {
-  observeNetworkOutcomes,
-  remoteRequest,
-  SESSION_CHANGED,
-  sessionRequest,
-} from './remote_request';
+import { observeNetworkOutcomes } from './remote_call';
+import { remoteRequest, SESSION_CHANGED, sessionRequest } from './remote_request';
 
 function storeWith(jwt: string | undefined): MemoryStore {
   const store = new MemoryStore();

@@ -1,41 +1,14 @@
 import type { SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
-import { describeError, ServerException } from '@/core/error/exception';
-import { failureKind } from '@/core/error/member_message';
+import { ServerException } from '@/core/error/exception';
 import {
   collectionsResponseFromJson,
   type CollectionsResponse,
 } from '@/core/models/collecton_response';
 import { simpleResponseFromJson, type SimpleResponse } from '@/core/models/simple_response';
+import { remoteRequest } from './remote_call';
 
-/** Told of each request whether it reached a server (true) or met no network at all (false). */
-export type NetworkOutcomeListener = (reached: boolean) => void;
-
-let networkOutcome: NetworkOutcomeListener | null = null;
-
-/** Listens to the outcome of every request from now on; returns how to stop. */
-export function observeNetworkOutcomes(listener: NetworkOutcomeListener): () => void {
-  networkOutcome = listener;
-  return () => {
-    if (networkOutcome === listener) networkOutcome = null;
-  };
-}
-
-/** The data-source side of a request: any error on the way becomes a `ServerException`. */
-export async function remoteRequest<T>(send: () => Promise<T>): Promise<T> {
-  let reply: T;
-  try {
-    reply = await send();
-  } catch (error) {
-    const message = describeError(error);
-    const kind = failureKind(message);
-    // A time-out says nothing sure about the network; a status or a bad reply came from a server.
-    if (kind === 'network') networkOutcome?.(false);
-    else if (kind === 'status' || kind === 'unreadable') networkOutcome?.(true);
-    throw new ServerException(message);
-  }
-  networkOutcome?.(true);
-  return reply;
-}
+// the sign-in's requests need none of the list envelopes: they import the call alone
+export { remoteRequest };
 
 /** Told when the member signed out (or another signed in) while the request was on its way. */
 export const SESSION_CHANGED = 'Votre session a changé, veuillez réessayer';

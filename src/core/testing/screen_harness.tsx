@@ -11,7 +11,7 @@ type HolderScope = ReturnType<typeof createHolderScope>;
 
 /** The holders a screen may reach, each the one the test made; a missing one fails loudly. */
 export function testHolderScope(
-  holderClasses: readonly HolderClass<object>[],
+  holderClasses: readonly { readonly name: string }[],
   holders: ReadonlyMap<unknown, object>,
 ): HolderScope {
   return createHolderScope(holderClasses, (holderClass: HolderClass<object>) => {

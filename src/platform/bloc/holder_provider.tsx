@@ -18,16 +18,20 @@ interface HolderScope {
 
 const HolderContext = createContext<HolderScope | null>(null);
 
-/** Creates each listed holder the first time a component asks for it, and keeps it. */
+/**
+ * Creates each listed holder the first time a component asks for it, and keeps it. A holder is
+ * listed by its class or by its class's name (a class whose module is not loaded yet). `create`
+ * may throw a promise to suspend the component until the holder can be made.
+ */
 export function createHolderScope(
-  holderClasses: readonly HolderClass<object>[],
+  holderClasses: readonly { readonly name: string }[],
   create: (holderClass: HolderClass<object>) => object,
 ): HolderScope {
-  const allowed = new Set<unknown>(holderClasses);
+  const allowed = new Set<unknown>(holderClasses.map((listed) => listed.name));
   const made = new Map<unknown, object>();
   return {
     get<H extends object>(holderClass: HolderClass<H>): H {
-      if (!allowed.has(holderClass)) {
+      if (!allowed.has(holderClass.name)) {
         throw new Error(`${holderClass.name} is not provided at the top of the tree`);
       }
       let holder = made.get(holderClass);

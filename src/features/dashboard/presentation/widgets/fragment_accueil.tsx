@@ -15,10 +15,8 @@ import type { User } from '@/core/entities/user';
 import { AppColors } from '@/core/theme/theme';
 import { dateEnToFr } from '@/core/utils/functions';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
-import { DivizuvGetCompteBimoEvt } from '@/features/divizuv/presentation/bloc/divizuv_event';
 import { DivizuvCompte } from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
-import { LastSouscriptionEvt } from '@/features/packs/presentation/bloc/packs_event';
 import {
   PacksFailure,
   PacksInitial,
@@ -28,11 +26,13 @@ import {
 import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
+import { AfterFirstPaint } from '@/platform/ui/after_first_paint';
 import { AssetImage } from '@/platform/ui/asset_image';
 import { BadgeCheck, ShieldCheck } from '@/platform/ui/icons';
 import { NetworkImage } from '@/platform/ui/network_image';
 import { PageView } from '@/platform/ui/page_view';
 import { ImagePlaceHolder } from './image_place_holder';
+import { askHomeReads } from './home_reads';
 import { displayedCode, isActivated } from './member_status';
 import { useFirstSight } from './use_first_sight';
 import './fragment_accueil.css';
@@ -98,12 +98,7 @@ export function FragmentAccueil() {
 
   // Asked once per showing of the tab, and only while the shared holders have none.
   useFirstSight(() => {
-    if (!(divizuvCubit.state instanceof DivizuvDataIn)) {
-      divizuvBloc.add(new DivizuvGetCompteBimoEvt());
-    }
-    if (!(lastSouscription.state instanceof LastSouscriptionIn)) {
-      packsBloc.add(new LastSouscriptionEvt());
-    }
+    askHomeReads({ appUser, divizuvCubit, lastSouscription, divizuvBloc, packsBloc });
   });
 
   if (user === null) return null;
@@ -116,11 +111,13 @@ export function FragmentAccueil() {
         color={AppColors.white}
         height={150}
         child={
-          <PageView label="Actualités">
-            {SLIDER_PICTURES.map((path) => (
-              <ImagePlaceHolder key={path} assetPath={path} />
-            ))}
-          </PageView>
+          <AfterFirstPaint>
+            <PageView label="Actualités">
+              {SLIDER_PICTURES.map((path) => (
+                <ImagePlaceHolder key={path} assetPath={path} />
+              ))}
+            </PageView>
+          </AfterFirstPaint>
         }
       />
       {activated && (

@@ -1,5 +1,5 @@
 import { simpleResponseFromJson, type SimpleResponse } from '@/core/models/simple_response';
-import { remoteRequest } from '@/core/services/remote_request';
+import { remoteRequest } from '@/core/services/remote_call';
 import type { TavClient } from '@/core/services/tav_client';
 import type { InscriptionData } from '@/features/frontend/domain/entities/inscription_data';
 import type { LoginData } from '@/features/frontend/domain/entities/login_data';

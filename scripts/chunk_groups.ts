@@ -1,0 +1,67 @@
+// Which modules go into the chunk that a signed-in member's screens share.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
+
+function resolveSource(from: string, specifier: string, srcDir: string): string | null {
+  let base: string;
+  if (specifier.startsWith('@/')) base = join(srcDir, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
+  else return null;
+  if (existsSync(base) && !base.endsWith('/')) {
+    if (/\.(tsx?|css)$/.test(base)) return base;
+  }
+  for (const extension of EXTENSIONS) if (existsSync(base + extension)) return base + extension;
+  return null;
+}
+
+/**
+ * The app's own modules the entry imports statically, at any depth (type-only and dynamic
+ * imports left out): what the first screen loads, which no other chunk may take from it.
+ */
+export function entryModules(entry: string, srcDir: string): Set<string> {
+  const seen = new Set<string>();
+  const queue = [entry];
+  const staticImport = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+  while (queue.length > 0) {
+    const file = queue.pop() as string;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    if (!/\.tsx?$/.test(file)) continue;
+    for (const match of readFileSync(file, 'utf8').matchAll(staticImport)) {
+      const target = resolveSource(file, match[1] ?? '', srcDir);
+      if (target !== null) queue.push(target);
+    }
+  }
+  return seen;
+}
+
+const ICONS = /\/node_modules\/lucide-react\//;
+
+// the features' records, data layers, use cases and state holders: what the home page's first
+// reads need, before any of its screens
+const DATA =
+  /\/src\/(features\/(dashboard|packs|divizuv)\/(data|domain|presentation\/bloc)\/|features\/dashboard\/presentation\/(pages\/home_first_reads|widgets\/home_reads)\.|core\/(services|models|entities)\/|init_dependencies_)/;
+
+/**
+ * The two chunks of a signed-in member's home page: the features' data side, small, so that a
+ * restart's first reads leave early, and the page's screens with the controls and icons they
+ * use. On a restart the home page then comes in a few requests instead of some thirty (a
+ * phone's link opens only a few at a time); the other pages keep chunks of their own.
+ */
+export function signedInGroups(srcDir: string): { name: string; test: (id: string) => boolean }[] {
+  const entry = entryModules(join(srcDir, 'main.tsx'), srcDir);
+  const home = entryModules(
+    join(srcDir, 'features/dashboard/presentation/pages/page_home_view.tsx'),
+    srcDir,
+  );
+  const ours = (id: string) => !entry.has(id) && !id.includes('.test.');
+  return [
+    { name: 'signed_in_data', test: (id) => DATA.test(id) && ours(id) },
+    {
+      name: 'signed_in',
+      test: (id) => (home.has(id) || ICONS.test(id)) && !DATA.test(id) && ours(id),
+    },
+  ];
+}
