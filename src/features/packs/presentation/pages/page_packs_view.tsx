@@ -13,6 +13,9 @@ import {
 } from '@/features/packs/presentation/widgets/frag_packs_home';
 
 import { FragmentPacksHome } from '@/features/packs/presentation/widgets/fragment_packs_home';
+import { usePackPaymentWatch } from '@/features/packs/presentation/widgets/pack_payment_pending';
+import type { PackPaymentWatch } from '@/features/packs/presentation/widgets/pack_payment_pending';
+import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import { useHolder, useHolderListener, useHolderState } from '@/platform/bloc/holder_provider';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
@@ -27,12 +30,15 @@ interface PacksTabContext {
   /** Changes with every selection published, so that each one makes its tab afresh. */
   readonly showing: number;
   readonly memory: CatalogueMemory;
+  readonly payment: PackPaymentWatch;
 }
 
 const TABS: TabTable<PacksTabInputs, PacksTabContext> = {
   [PacksTab.catalogue]: {
     title: 'Packs',
-    render: (_, { showing, memory }) => <FragPacksHome key={showing} memory={memory} />,
+    render: (_, { showing, memory, payment }) => (
+      <FragPacksHome key={showing} memory={memory} payment={payment} />
+    ),
   },
   [PacksTab.recharges]: { title: 'E-Recharges', render: placeholder },
   [PacksTab.souscriptions]: { title: 'Mes souscriptions', render: placeholder },
@@ -68,6 +74,7 @@ export function PagePacksView() {
     setShowing((n) => n + 1);
   });
   const [memory] = useState(() => new CatalogueMemory());
+  const payment = usePackPaymentWatch(useHolder(PacksBloc));
   const [firstIndex] = useState(index < BOTTOM_ITEMS.length ? index : 0);
   const openDrawer = useDrawerTwo();
   // Reached while nobody is signed in (on its way out after a sign-out): nothing to show.
@@ -99,7 +106,7 @@ export function PagePacksView() {
           ) : undefined
         }
       />
-      <div className="kp-page__body">{tab.render({ showing, memory })}</div>
+      <div className="kp-page__body">{tab.render({ showing, memory, payment })}</div>
       <div className="kp-page__bottom">
         <CurvedNavigationBar
           label="Navigation des packs"
