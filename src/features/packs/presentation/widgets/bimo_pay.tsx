@@ -83,6 +83,14 @@ export function BimoPay({ pack }: { pack: Packs | null }) {
       const amount = parseAmount(price)?.value;
       if (amount === undefined) return;
       const before = balanceBefore.current;
+      const held = divizuv.state;
+      if (before !== null && held instanceof DivizuvDataIn) {
+        // the price has left the wallet: the next check starts from what is left
+        divizuv.updateDivizuv({
+          ...held.data,
+          bimo: { ...held.data.bimo, solde: String(before - amount) },
+        });
+      }
       const receipt = receipts.add({
         kind: 'pack-wallet',
         detail: name,
@@ -115,6 +123,8 @@ export function BimoPay({ pack }: { pack: Packs | null }) {
     const why = blocked();
     if (why !== null) {
       showSnackBar(navigator, why);
+      // one quiet read tells whether the network is really gone
+      void packsBloc.rereadLastSouscription();
       return null;
     }
     balanceBefore.current = null;

@@ -16,7 +16,7 @@ import { useMoneyActionBlock } from '@/core/common/network/app_network';
 import { PendingNotice } from '@/core/common/pending/pending_notice';
 import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
 import { ReceiptScreen } from '@/core/common/receipt/receipt_screen';
-import { memberMessage } from '@/core/error/member_message';
+import { failureKind, memberMessage } from '@/core/error/member_message';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import {
   EventChoosePaymentMethod,
@@ -143,6 +143,23 @@ export function FragPacksHome({
 
   const { send, takeAnswer } = useOwnRequests(packsBloc);
 
+  /**
+   * One quiet read after a request found no network: it tells whether the network is really gone,
+   * so a money action is not refused for a connection that is already back.
+   */
+  const probeNetwork = () => {
+    void packsBloc.rereadLastSouscription();
+  };
+
+  /** Why a payment cannot start now (told to the member), or null when it can. */
+  const cannotStart = (): boolean => {
+    const why = blocked();
+    if (why === null) return false;
+    showSnackBar(navigator, why);
+    probeNetwork();
+    return true;
+  };
+
   const startPayment = (method: string) => {
     const purchase = registered.current;
     if (purchase === null) return;
@@ -153,11 +170,7 @@ export function FragPacksHome({
       return;
     }
     if (method === 'CINETPAY') {
-      const why = blocked();
-      if (why !== null) {
-        showSnackBar(navigator, why);
-        return;
-      }
+      if (cannotStart()) return;
       const { transactionId: paid, pack } = purchase;
       void pay({ transactionId: paid, amount: amount.value, description: 'Souscription' }).then(
         (result) => {
@@ -229,6 +242,12 @@ export function FragPacksHome({
     } else if (state instanceof SouscriptionPaymentMethodChosen) {
       startPayment(state.method);
     } else if (state instanceof PacksFailure) {
+      if (state.cause instanceof EventInitPaymentSouscription) {
+        // the backend may have kept the id even though no answer said so: a new try needs its own
+        asked.current = null;
+        transactionId.current = newTransactionId();
+        if (failureKind(state.message) === 'network') probeNetwork();
+      }
       const text = memberMessage(state.message);
       if (state.cause instanceof LastSouscriptionEvt && !memory.firstTimeLastReadFails(text))
         return;
@@ -283,11 +302,7 @@ export function FragPacksHome({
     } else if (pack.action === 'SOUSCRIRE' && pack.idPack === '13') {
       showAlertDialog(navigator, PACK_13_MESSAGE, 'Information');
     } else if (pack.action === 'SOUSCRIRE') {
-      const why = blocked();
-      if (why !== null) {
-        showSnackBar(navigator, why);
-        return;
-      }
+      if (cannotStart()) return;
       const id = transactionId.current;
       asked.current = { pack, transactionId: id };
       send(
