@@ -236,6 +236,36 @@ test('offline, the pack payments say why they cannot start and send nothing', as
   await context.setOffline(false);
 });
 
+test('"no subscription yet" is told once per visit of the packs page, above its bottom bar', async ({
+  page,
+  request,
+}) => {
+  const member = await activatedMember(request, 2500);
+  await subscribeLine(request, member, '1');
+  await signIn(page, member);
+  await markSnackBarsSeen(page);
+  await topScreen(page).getByRole('button', { name: 'Mes souscriptions' }).click();
+  const told = newSnackBar(page);
+  await expect(told).toHaveText("Vous n'avez encore souscrit à aucun pack");
+  const bar = await topScreen(page)
+    .getByRole('navigation', { name: 'Navigation des packs' })
+    .boundingBox();
+  const snack = await told.boundingBox();
+  if (bar === null || snack === null) throw new Error('not drawn');
+  expect(snack.y + snack.height).toBeLessThanOrEqual(bar.y + 1);
+
+  await markSnackBarsSeen(page);
+  for (const tab of ['E-Recharges', 'Packs']) {
+    await topScreen(page)
+      .getByRole('navigation', { name: 'Navigation des packs' })
+      .getByRole('button', { name: tab })
+      .click();
+  }
+  await expect(packCard(page, 'Starter Mini')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect(newSnackBar(page)).toHaveCount(0);
+});
+
 test('a refused subscription to a category is told, the form kept as typed', async ({
   page,
   request,

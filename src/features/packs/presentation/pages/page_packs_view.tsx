@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { PacksnavindexCubit, PacksTab } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import type { PacksTabInputs } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import type { PlainTab } from '@/core/common/tab_selection';
@@ -17,6 +17,7 @@ import { usePackPaymentWatch } from '@/features/packs/presentation/widgets/pack_
 import type { PackPaymentWatch } from '@/features/packs/presentation/widgets/pack_payment_pending';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import { useHolder, useHolderListener, useHolderState } from '@/platform/bloc/holder_provider';
+import { useLayer } from '@/platform/navigator/navigator_context';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
 import { DrawerButton, DrawerEdgeSwipe } from '@/platform/ui/drawer';
@@ -64,6 +65,26 @@ const BOTTOM_ITEMS: readonly (CurvedNavigationItem & { tab: PlainTab<PacksTabInp
   { icon: Star, label: 'Bonus', tab: PacksTab.bonus },
 ];
 
+/** While the page is on top, snack bars rise above its bottom bar instead of covering it. */
+function useSnackBarsAbove(bar: { readonly current: HTMLElement | null }): void {
+  const { isTop } = useLayer();
+  useLayoutEffect(() => {
+    const node = bar.current;
+    if (!isTop || node === null) return undefined;
+    const root = document.documentElement;
+    const place = () => {
+      root.style.setProperty('--snack-offset', `${node.offsetHeight}px`);
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(node);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty('--snack-offset');
+    };
+  }, [bar, isTop]);
+}
+
 export function PagePacksView() {
   const packsNav = useHolder(PacksnavindexCubit);
   const selection = useHolderState(packsNav);
@@ -77,6 +98,8 @@ export function PagePacksView() {
   const payment = usePackPaymentWatch(useHolder(PacksBloc));
   const [firstIndex] = useState(index < BOTTOM_ITEMS.length ? index : 0);
   const openDrawer = useDrawerTwo();
+  const bottomBar = useRef<HTMLDivElement>(null);
+  useSnackBarsAbove(bottomBar);
   // Reached while nobody is signed in (on its way out after a sign-out): nothing to show.
   if (openDrawer === null) return null;
 
@@ -107,7 +130,7 @@ export function PagePacksView() {
         }
       />
       <div className="kp-page__body">{tab.render({ showing, memory, payment })}</div>
-      <div className="kp-page__bottom">
+      <div className="kp-page__bottom" ref={bottomBar}>
         <CurvedNavigationBar
           label="Navigation des packs"
           items={BOTTOM_ITEMS}
