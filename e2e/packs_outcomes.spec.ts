@@ -247,12 +247,17 @@ test('"no subscription yet" is told once per visit of the packs page, above its 
   await topScreen(page).getByRole('button', { name: 'Mes souscriptions' }).click();
   const told = newSnackBar(page);
   await expect(told).toHaveText("Vous n'avez encore souscrit à aucun pack");
-  const bar = await topScreen(page)
-    .getByRole('navigation', { name: 'Navigation des packs' })
-    .boundingBox();
-  const snack = await told.boundingBox();
-  if (bar === null || snack === null) throw new Error('not drawn');
-  expect(snack.y + snack.height).toBeLessThanOrEqual(bar.y + 1);
+  const nav = topScreen(page).getByRole('navigation', { name: 'Navigation des packs' });
+  // once the page has come in (it grows while turning), the snack bar ends above the bar
+  await expect
+    .poll(
+      async () => {
+        const [bar, snack] = await Promise.all([nav.boundingBox(), told.boundingBox()]);
+        return bar === null || snack === null ? Infinity : snack.y + snack.height - bar.y;
+      },
+      { timeout: 3000 },
+    )
+    .toBeLessThanOrEqual(1);
 
   await markSnackBarsSeen(page);
   for (const tab of ['E-Recharges', 'Packs']) {
