@@ -98,6 +98,9 @@ test('a visitor becomes a member, buys packs, moves money, signs out, and the ot
     await packCard(page, 'Starter Mini').getByRole('button', { name: 'SOUSCRIRE' }).click();
     await methodSheet(page).getByRole('button', { name: 'Payer avec Cinetpay' }).click();
     await payInCheckout(page, `1${NNBSP}000`, line);
+    // each pack paid leaves its receipt first
+    await expect(page.getByRole('heading', { name: 'Reçu' })).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Retour' }).click();
     await expect(catalogueValue(page, 'Pack Actif')).toHaveText('Starter Mini');
     await expect(catalogueValue(page, 'Numero Kivo')).toHaveText(`+225${line}`);
 
@@ -106,6 +109,8 @@ test('a visitor becomes a member, buys packs, moves money, signs out, and the ot
     await expect(page.getByRole('heading', { name: 'Souscrire avec Divizuv' })).toBeVisible();
     await topScreen(page).getByRole('button', { name: 'Continuer' }).click();
     await typePin(page, pin);
+    await expect(page.getByRole('heading', { name: 'Reçu' })).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Retour' }).click();
     await expect(page.getByRole('heading', { name: 'Packs', level: 1 })).toBeVisible();
     await expect(catalogueValue(page, 'Pack Actif')).toHaveText('Starter Plus');
   });

@@ -19,6 +19,12 @@ async function expectCatalogueOn(page: Page, category: string): Promise<void> {
   ).toHaveAttribute('aria-selected', 'true');
 }
 
+/** The receipt shown after a pack is paid, closed by its return button. */
+async function closeReceipt(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Reçu' })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Retour' }).click();
+}
+
 /** From the home page: the wallet page's balance, shown. */
 async function walletBalance(page: Page): Promise<string> {
   await topScreen(page).getByRole('button', { name: 'Transactions' }).click();
@@ -67,6 +73,7 @@ test('a member migrates the line to a category, buys a pack by the checkout and 
   await checkout.getByLabel('Numéro mobile money').fill(member.phone);
   await checkout.getByRole('button', { name: 'Payer', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Payment Checkout' })).toHaveCount(0);
+  await closeReceipt(page);
   await expectCatalogueOn(page, 'SPECIAL');
   await expect(boxValue(page, 'Pack Actif')).toHaveText('Special Découverte');
 
@@ -82,6 +89,7 @@ test('a member migrates the line to a category, buys a pack by the checkout and 
     await pin.getByRole('button', { name: digit, exact: true }).click();
   await pin.getByRole('button', { name: 'Continuer' }).click();
 
+  await closeReceipt(page);
   await expectCatalogueOn(page, 'SPECIAL');
   await expect(boxValue(page, 'Pack Actif')).toHaveText('Special Famille');
   await expect(boxValue(page, 'Dernière souscription')).toHaveText(

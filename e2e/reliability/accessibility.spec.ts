@@ -225,6 +225,8 @@ test('accessibility: the packs pages, their sheets, dialog and payment screens',
   await expect(snackBar(page)).toHaveText('Le code pin doit être de 4 chiffres');
   await check(page, 'PIN screen with its refusal');
   await page.keyboard.type(`${member.pin.slice(1)}\n`);
+  await expect(page.getByRole('heading', { name: 'Reçu' })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Retour' }).click();
   await expect(topScreen(page).getByRole('tablist', { name: 'Categories de packs' })).toBeVisible();
 
   for (const tab of ['E-Recharges', 'Mes souscriptions', 'Bonus']) {

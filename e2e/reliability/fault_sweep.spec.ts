@@ -54,8 +54,9 @@ type FaultName = (typeof FAULTS)[number]['name'];
 
 /** The text a snack bar or a dialog must hold after each fault: a status error names its status. */
 const FAILURE_TEXT: Record<FaultName, RegExp> = {
-  'HTTP 500': /An Error occured- l'erreur est:' 500 - Internal Server Error/,
-  'HTTP 201 with a valid body': /An Error occured- l'erreur est:' 201 - Created/,
+  // as the transport words it, or in the member's French sentence
+  'HTTP 500': /An Error occured- l'erreur est:' 500 - Internal Server Error|\(erreur 500\)/,
+  'HTTP 201 with a valid body': /An Error occured- l'erreur est:' 201 - Created|\(erreur 201\)/,
   'a body that is not JSON': /\S/,
   '"code" as a number': /\S/,
   '"data" of the wrong kinds': /\S/,
@@ -92,6 +93,8 @@ interface SweepRow {
   readonly badKinds?: 'success';
   /** The request follows another one on the member's action, which the network off stops first. */
   readonly afterAnother?: true;
+  /** A money move that does not start while offline: the network off sends nothing to meet. */
+  readonly onlineOnly?: true;
 }
 
 // What the member sees ------------------------------------------------------------------------
@@ -565,6 +568,7 @@ const SWEEP: readonly SweepRow[] = [
     usable: (page) => packCard(page, 'Starter Plus').getByRole('button', { name: 'SOUSCRIRE' }),
     retry: stay,
     badKinds: 'success',
+    onlineOnly: true,
   },
   {
     screen: 'packs catalogue: "MIGRER"',
@@ -638,7 +642,7 @@ const SWEEP: readonly SweepRow[] = [
     act: (page, member) => confirmWithPin(page, 'Continuer', member),
     failure: dialogWith('Information'),
     success: async (page) => {
-      await expect(categoryTabs(page)).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Reçu' })).toBeVisible();
     },
     usable: dialogOk,
     retry: async (page) => {
@@ -647,6 +651,7 @@ const SWEEP: readonly SweepRow[] = [
       await walletPaymentScreen(page);
     },
     badKinds: 'success',
+    onlineOnly: true,
   },
 ];
 
@@ -672,7 +677,7 @@ for (const row of SWEEP) {
     let member: Member = null;
 
     for (const { name, fault, ends: endsAlways } of FAULTS) {
-      if (fault === 'offline' && row.afterAnother) continue;
+      if (fault === 'offline' && (row.afterAnother === true || row.onlineOnly === true)) continue;
       const ends = name === '"data" of the wrong kinds' ? (row.badKinds ?? endsAlways) : endsAlways;
       await test.step(`${name} → ${ends}`, async () => {
         if (!prepared || row.memberEachTime) member = await row.member(request);

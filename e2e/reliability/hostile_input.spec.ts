@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { randomPhone, registerGuest, signIn, topScreen } from '../support/app';
+import { memberMessage } from '../../src/core/error/member_message.ts';
 import { naughtyStrings } from '../support/corpora';
 import { expect, test } from '../support/guarded_test';
 import { activatedMember as memberWithPin } from '../support/packs_member';
@@ -296,7 +297,8 @@ for (const { part, strings } of HALVES) {
       const address = await typed(email, ` ${text}`);
       const number = await typed(imsi, `${text} `);
       backend.message = text;
-      expect(await pressForSnackBar(subscribe)).toEqual([text, 0]);
+      // the refusal as the member reads it: an empty one or a transport's own words in French
+      expect(await pressForSnackBar(subscribe)).toEqual([memberMessage(text), 0]);
       expect(await backend.next('/service/abonnement')).toMatchObject({
         email: address.trim(),
         imsi: number.trim(),

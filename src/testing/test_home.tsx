@@ -5,6 +5,7 @@ import { FakeUseCase } from '@/core/testing/fake_use_case';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
+import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
 import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import type { HomeTab } from '@/core/common/cubits/home_nav/homenavindex_cubit';
@@ -113,6 +114,7 @@ export function mountHome(user: User, { index = 0, prepare }: HomeOptions = {}):
       }),
     ],
     [DivizuvCubit, divizuvCubit],
+    [ReceiptsCubit, new ReceiptsCubit(appUser)],
   ]);
   const scope = testHolderScope(APP_HOLDERS, holders);
 

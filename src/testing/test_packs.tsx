@@ -9,6 +9,7 @@ import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvna
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
 import type { CategoriePacks } from '@/core/entities/categorie_packs';
 import type { Souscription } from '@/core/entities/souscription';
 import type { User } from '@/core/entities/user';
@@ -38,6 +39,8 @@ export interface MountedPacks {
   readonly packsNav: PacksnavindexCubit;
   readonly lastSouscriptionCubit: LastSouscriptionCubit;
   readonly packsBloc: PacksBloc;
+  readonly divizuv: DivizuvCubit;
+  readonly receipts: ReceiptsCubit;
   /** Every state PacksBloc published since the page was mounted. */
   readonly packsStates: PacksState[];
   /** Waits for the page to be quiet: drawn, its effects run, its Blocs' handlers done. */
@@ -75,6 +78,8 @@ export function mountPacks({ catalogue = [], prepare }: PacksOptions = {}): Moun
   const appUser = new AppUserCubit();
   const lastSouscriptionCubit = new LastSouscriptionCubit();
   const packsNav = new PacksnavindexCubit();
+  const divizuv = new DivizuvCubit();
+  const receipts = new ReceiptsCubit(appUser);
   const packsBloc = new PacksBloc({
     getpacks: fakes.getpacks,
     abonnement: fakes.abonnement,
@@ -93,7 +98,8 @@ export function mountPacks({ catalogue = [], prepare }: PacksOptions = {}): Moun
     [PacksnavindexCubit, packsNav],
     [DivizuvnavindexCubit, new DivizuvnavindexCubit()],
     [PacksBloc, packsBloc],
-    [DivizuvCubit, new DivizuvCubit()],
+    [DivizuvCubit, divizuv],
+    [ReceiptsCubit, receipts],
   ]);
   const scope = testHolderScope(APP_HOLDERS, holders);
 
@@ -109,6 +115,8 @@ export function mountPacks({ catalogue = [], prepare }: PacksOptions = {}): Moun
     packsNav,
     lastSouscriptionCubit,
     packsBloc,
+    divizuv,
+    receipts,
     packsStates,
     settled: () => quiet(holders.values()),
     unmount() {

@@ -109,10 +109,10 @@ const rows: Row[] = [
     outcome: (cause) => new PacksLastSouscriptionSuccess(souscription, cause),
   },
   {
-    label: 'a subscription to a category, its message not carried',
+    label: 'a subscription to a category, with its message',
     given: { abonnement: answers(success('Abonnement effectué')) },
     event: new AbonnementEvt(abonnement),
-    outcome: (cause) => new PacksSuccess(cause),
+    outcome: (cause) => new PacksSuccess(cause, 'Abonnement effectué'),
     calls: { abonnement: [abonnement] },
   },
   {
@@ -132,7 +132,7 @@ const rows: Row[] = [
     label: 'a payment registration',
     given: { initPaymentSouscription: answers(success('Paiement enregistré')) },
     event: new EventInitPaymentSouscription({ ...payment, operation: 'souscription' }),
-    outcome: (cause) => new SouscriptionInitPaymentSuccess(cause),
+    outcome: (cause) => new SouscriptionInitPaymentSuccess(cause, 'Paiement enregistré'),
     calls: {
       initPaymentSouscription: [{ ...payment, operation: 'souscription' }],
     },
@@ -153,7 +153,7 @@ const rows: Row[] = [
     label: 'a wallet payment',
     given: { souscriptionWithBimo: answers(success('Paiement effectué')) },
     event: new EventSouscriptionWithBimo({ ...payment, pin: '1234' }),
-    outcome: (cause) => new PacksSuccess(cause),
+    outcome: (cause) => new PacksSuccess(cause, 'Paiement effectué'),
     calls: {
       souscriptionWithBimo: [{ ...payment, pin: '1234' }],
     },
@@ -217,6 +217,17 @@ describe('PacksBloc', () => {
     await bloc.settled();
 
     expect(lastSouscriptionCubit.state).toBeInstanceOf(LastSouscriptionInitial);
+  });
+
+  it('re-reads the last subscription quietly: the holder filled, no state published', async () => {
+    const { bloc, states, lastSouscriptionCubit } = setUp({
+      lastSouscription: new FakeUseCase([failure('Pas de connexion')], () => success(souscription)),
+    });
+    expect(await bloc.rereadLastSouscription()).toBeNull();
+    expect(lastSouscriptionCubit.state).toBeInstanceOf(LastSouscriptionInitial);
+    expect(await bloc.rereadLastSouscription()).toBe(souscription);
+    expect(lastSouscriptionCubit.state).toStrictEqual(new LastSouscriptionIn(souscription));
+    expect(states).toStrictEqual([]);
   });
 
   it('publishes overlapping outcomes in the order their requests complete', async () => {

@@ -94,7 +94,9 @@ export class PacksBloc extends Bloc<PacksEvent, PacksState> {
 
   private async _onAbonnementEvt(event: AbonnementEvt): Promise<void> {
     const result = await this.deps.abonnement.call(event.data);
-    this.emit(result.ok ? new PacksSuccess(event) : this._failure(result.failure, event));
+    this.emit(
+      result.ok ? new PacksSuccess(event, result.value) : this._failure(result.failure, event),
+    );
   }
 
   private async _onMigrationEvt(event: MigrationEvt): Promise<void> {
@@ -107,7 +109,9 @@ export class PacksBloc extends Bloc<PacksEvent, PacksState> {
   ): Promise<void> {
     const result = await this.deps.initPaymentSouscription.call(event.data);
     this.emit(
-      result.ok ? new SouscriptionInitPaymentSuccess(event) : this._failure(result.failure, event),
+      result.ok
+        ? new SouscriptionInitPaymentSuccess(event, result.value)
+        : this._failure(result.failure, event),
     );
   }
 
@@ -117,7 +121,20 @@ export class PacksBloc extends Bloc<PacksEvent, PacksState> {
 
   private async _onEventSouscriptionWithBimo(event: EventSouscriptionWithBimo): Promise<void> {
     const result = await this.deps.souscriptionWithBimo.call(event.data);
-    this.emit(result.ok ? new PacksSuccess(event) : this._failure(result.failure, event));
+    this.emit(
+      result.ok ? new PacksSuccess(event, result.value) : this._failure(result.failure, event),
+    );
+  }
+
+  /**
+   * Reads the last subscription without publishing anything of its own (no loading state), for a
+   * payment waiting to show: a subscription read fills `LastSouscriptionCubit`; null on failure.
+   */
+  async rereadLastSouscription(): Promise<Souscription | null> {
+    const result = await this.deps.lastSouscription.call(new NoParams());
+    if (!result.ok) return null;
+    this.deps.lastSouscriptionCubit.updateLastSouscription(result.value);
+    return result.value;
   }
 
   // No request stands behind a kit update: the event is accepted and publishes nothing.

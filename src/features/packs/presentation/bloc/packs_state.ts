@@ -15,8 +15,15 @@ export abstract class PacksOutcome extends PacksState {
   }
 }
 
-/** A subscription to a category or a wallet payment succeeded. */
-export class PacksSuccess extends PacksOutcome {}
+/** A subscription to a category or a wallet payment succeeded; `message` is the backend's. */
+export class PacksSuccess extends PacksOutcome {
+  constructor(
+    cause: PacksEvent,
+    readonly message = '',
+  ) {
+    super(cause);
+  }
+}
 
 export class PacksFailure extends PacksOutcome {
   constructor(
@@ -49,7 +56,14 @@ export class PacksLastSouscriptionSuccess extends PacksOutcome {
 export class MigrationSuccess extends PacksOutcome {}
 
 /** The pack payment is registered; the member may now choose how to pay. */
-export class SouscriptionInitPaymentSuccess extends PacksOutcome {}
+export class SouscriptionInitPaymentSuccess extends PacksOutcome {
+  constructor(
+    cause: PacksEvent,
+    readonly message = '',
+  ) {
+    super(cause);
+  }
+}
 
 export class SouscriptionPaymentMethodChosen extends PacksOutcome {
   constructor(

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { PacksnavindexCubit, PacksTab } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import type { PacksTabInputs } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import type { PlainTab } from '@/core/common/tab_selection';
@@ -13,7 +13,11 @@ import {
 } from '@/features/packs/presentation/widgets/frag_packs_home';
 
 import { FragmentPacksHome } from '@/features/packs/presentation/widgets/fragment_packs_home';
+import { usePackPaymentWatch } from '@/features/packs/presentation/widgets/pack_payment_pending';
+import type { PackPaymentWatch } from '@/features/packs/presentation/widgets/pack_payment_pending';
+import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import { useHolder, useHolderListener, useHolderState } from '@/platform/bloc/holder_provider';
+import { useLayer } from '@/platform/navigator/navigator_context';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
 import { DrawerButton, DrawerEdgeSwipe } from '@/platform/ui/drawer';
@@ -27,12 +31,15 @@ interface PacksTabContext {
   /** Changes with every selection published, so that each one makes its tab afresh. */
   readonly showing: number;
   readonly memory: CatalogueMemory;
+  readonly payment: PackPaymentWatch;
 }
 
 const TABS: TabTable<PacksTabInputs, PacksTabContext> = {
   [PacksTab.catalogue]: {
     title: 'Packs',
-    render: (_, { showing, memory }) => <FragPacksHome key={showing} memory={memory} />,
+    render: (_, { showing, memory, payment }) => (
+      <FragPacksHome key={showing} memory={memory} payment={payment} />
+    ),
   },
   [PacksTab.recharges]: { title: 'E-Recharges', render: placeholder },
   [PacksTab.souscriptions]: { title: 'Mes souscriptions', render: placeholder },
@@ -58,6 +65,26 @@ const BOTTOM_ITEMS: readonly (CurvedNavigationItem & { tab: PlainTab<PacksTabInp
   { icon: Star, label: 'Bonus', tab: PacksTab.bonus },
 ];
 
+/** While the page is on top, snack bars rise above its bottom bar instead of covering it. */
+function useSnackBarsAbove(bar: { readonly current: HTMLElement | null }): void {
+  const { isTop } = useLayer();
+  useLayoutEffect(() => {
+    const node = bar.current;
+    if (!isTop || node === null) return undefined;
+    const root = document.documentElement;
+    const place = () => {
+      root.style.setProperty('--snack-offset', `${node.offsetHeight}px`);
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(node);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty('--snack-offset');
+    };
+  }, [bar, isTop]);
+}
+
 export function PagePacksView() {
   const packsNav = useHolder(PacksnavindexCubit);
   const selection = useHolderState(packsNav);
@@ -68,8 +95,11 @@ export function PagePacksView() {
     setShowing((n) => n + 1);
   });
   const [memory] = useState(() => new CatalogueMemory());
+  const payment = usePackPaymentWatch(useHolder(PacksBloc));
   const [firstIndex] = useState(index < BOTTOM_ITEMS.length ? index : 0);
   const openDrawer = useDrawerTwo();
+  const bottomBar = useRef<HTMLDivElement>(null);
+  useSnackBarsAbove(bottomBar);
   // Reached while nobody is signed in (on its way out after a sign-out): nothing to show.
   if (openDrawer === null) return null;
 
@@ -99,8 +129,8 @@ export function PagePacksView() {
           ) : undefined
         }
       />
-      <div className="kp-page__body">{tab.render({ showing, memory })}</div>
-      <div className="kp-page__bottom">
+      <div className="kp-page__body">{tab.render({ showing, memory, payment })}</div>
+      <div className="kp-page__bottom" ref={bottomBar}>
         <CurvedNavigationBar
           label="Navigation des packs"
           items={BOTTOM_ITEMS}

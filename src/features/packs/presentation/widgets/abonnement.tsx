@@ -4,6 +4,7 @@ import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { PacksnavindexCubit, PacksTab } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import { showSnackBar } from '@/core/utils/show_snackbar';
+import { memberMessage } from '@/core/error/member_message';
 import { GradientBtn } from '@/core/common/gradient_btn';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import { AbonnementEvt } from '@/features/packs/presentation/bloc/packs_event';
@@ -44,7 +45,7 @@ export function Abonnement({ catpack }: { catpack: string }) {
     if (state instanceof PacksSuccess) {
       packsNav.setCurrentIndex(PacksTab.catalogue);
     } else if (state instanceof PacksFailure) {
-      showSnackBar(navigator, state.message);
+      showSnackBar(navigator, memberMessage(state.message));
     }
   });
 

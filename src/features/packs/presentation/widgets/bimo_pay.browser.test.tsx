@@ -6,6 +6,7 @@ import { failure, success } from '@/core/usecase/usecase';
 import type { Result } from '@/core/usecase/usecase';
 import { LastSouscriptionEvt } from '@/features/packs/presentation/bloc/packs_event';
 import { PacksFailure } from '@/features/packs/presentation/bloc/packs_state';
+import { NO_ANSWER } from '@/features/packs/presentation/widgets/bimo_pay';
 import { quiet } from '@/platform/testing/quiet';
 import { mountPacks } from '@/testing/test_packs';
 import type { MountedPacks } from '@/testing/test_packs';
@@ -24,10 +25,14 @@ afterEach(() => {
   mounted = null;
 });
 
-/** The wallet-payment tab, as the method sheet opens it. */
-async function openBimoPay(pack: Packs | null = PACK): Promise<MountedPacks> {
+/** The wallet-payment tab, as the method sheet opens it, with the balance the app holds. */
+async function openBimoPay(
+  pack: Packs | null = PACK,
+  solde: string | null = null,
+): Promise<MountedPacks> {
   mounted = mountPacks({
-    prepare: ({ packsNav, lastSouscriptionCubit, fakes }) => {
+    prepare: ({ packsNav, lastSouscriptionCubit, fakes, divizuv }) => {
+      if (solde !== null) divizuv.updateDivizuv({ bimo: { numCompte: 'DV1', solde } });
       lastSouscriptionCubit.updateLastSouscription(BEFORE);
       fakes.lastSouscription.answer = () => success(AFTER);
       packsNav.setCurrentIndex(5, pack === null ? {} : { pack, transactionid: '4242' });
@@ -49,12 +54,33 @@ async function confirmWithPin(digits: string): Promise<void> {
 }
 
 describe('wallet payment tab', () => {
-  it('pays the pack by its id and the PIN; on success shows the catalogue with what was bought', async () => {
-    const { fakes, settled } = await openBimoPay();
+  it('pays the pack by its id and the PIN; on success a receipt, then the catalogue with what was bought', async () => {
+    const { fakes, settled, navigator, receipts } = await openBimoPay(PACK, '10000');
     fakes.bimo.answer = () => success('Paiement du pack Starter Plus effectué');
     await expect.element(page.getByText('3000', { exact: true })).toBeVisible();
     await expect.element(page.getByText('Starter Plus')).toBeVisible();
-    await confirmWithPin('1234');
+    await userEvent.click(button('Continuer'));
+    await expect
+      .element(
+        page.getByText(
+          'Paiement de 3000 FCFA pour Starter Plus. Solde après : 7\u00a0000\u00a0FCFA',
+        ),
+      )
+      .toBeVisible();
+    for (const digit of '1234') await userEvent.click(button(digit));
+    await userEvent.click(button('Continuer'));
+    await expect.element(page.getByRole('heading', { name: 'Reçu' })).toBeVisible();
+    expect(receipts.state.receipts).toMatchObject([
+      {
+        kind: 'pack-wallet',
+        detail: 'Starter Plus',
+        amount: 3000,
+        message: 'Paiement du pack Starter Plus effectué',
+        balanceAfter: 7000,
+      },
+    ]);
+    await expect.element(page.getByText('Paiement du pack Starter Plus effectué')).toBeVisible();
+    navigator.back();
     await expect.element(page.getByRole('heading', { name: 'Packs' })).toBeVisible();
     expect(fakes.bimo.params).toEqual([
       {
@@ -103,15 +129,45 @@ describe('wallet payment tab', () => {
     expect(dialog.getByText('Aucune souscription').query()).toBeNull();
   });
 
-  it('asks for no second PIN while the payment is on its way', async () => {
+  it('shows it is paying, with no button for a second PIN, while the payment is on its way', async () => {
     const { fakes } = await openBimoPay();
     fakes.bimo.answer = () => new Promise(() => undefined);
     await confirmWithPin('1234');
-    await userEvent.click(button('Continuer'));
+    await expect.element(page.getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
     // the payment never ends: only the screen can settle
     await quiet([]);
+    expect(button('Continuer').query()).toBeNull();
     expect(pinHeading().query()).toBeNull();
     expect(fakes.bimo.params).toHaveLength(1);
+  });
+
+  it('refuses before the PIN a pack dearer than the balance the app holds', async () => {
+    const { fakes, settled } = await openBimoPay(PACK, '2500');
+    await userEvent.click(button('Continuer'));
+    const dialog = page.getByRole('dialog', { name: 'Information' });
+    await expect
+      .element(dialog.getByText(/^Solde insuffisant : votre solde est de 2\u00a0500\u00a0FCFA/))
+      .toBeVisible();
+    await settled();
+    expect(pinHeading().query()).toBeNull();
+    expect(fakes.bimo.params).toHaveLength(0);
+  });
+
+  it.each([
+    ['the answer never came', 'Failed to fetch', NO_ANSWER],
+    [
+      'the service failed',
+      "not valid JSON: An Error occured- l'erreur est:' 500 - Internal Server Error",
+      'Le service est indisponible pour le moment (erreur 500). Réessayez plus tard.',
+    ],
+  ])('%s: says so in French', async (_, raw, told) => {
+    const { fakes, packsNav } = await openBimoPay();
+    fakes.bimo.answer = () => failure(raw);
+    await confirmWithPin('1234');
+    const dialog = page.getByRole('dialog', { name: 'Information' });
+    await expect.element(dialog.getByText(told)).toBeVisible();
+    // a payment that may have been made leaves the form at once, however the message is closed
+    expect(packsNav.state.index).toBe(raw === 'Failed to fetch' ? 0 : 5);
   });
 
   it('sends nothing when the PIN screen is left', async () => {

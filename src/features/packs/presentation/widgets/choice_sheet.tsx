@@ -1,4 +1,5 @@
 import { MenuItemProfile, type MenuItemIcon } from '@/core/utils/menuitem_profile';
+import { showSnackBar } from '@/core/utils/show_snackbar';
 import type { LayerHandle } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { showModalBottomSheet } from '@/platform/ui/bottom_sheet';
@@ -6,9 +7,11 @@ import { showModalBottomSheet } from '@/platform/ui/bottom_sheet';
 export interface SheetChoice {
   readonly title: string;
   readonly imagePath: string;
-  /** Called once the sheet is closed; a choice without it does nothing. */
+  /** Called once the sheet is closed; a choice without it is not offered yet and says so. */
   readonly onChoose?: () => void;
 }
+
+export const SOON = 'Bientôt disponible';
 
 /** A titled sheet of choices drawn with the same icon. */
 export function openChoiceSheet(
@@ -30,7 +33,9 @@ export function openChoiceSheet(
             imagePath={imagePath}
             onTap={
               onChoose === undefined
-                ? () => undefined
+                ? () => {
+                    showSnackBar(navigator, SOON);
+                  }
                 : () => {
                     close();
                     onChoose();

@@ -245,13 +245,14 @@ describe('pack catalogue', () => {
     await userEvent.click(page.getByRole('button', { name: 'Commander une nouvelle carte SIM' }));
     await settled();
     await expect.element(sheet).toBeVisible();
+    await expect.element(page.getByText('Bientôt disponible')).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Migrer ma carte SIM actuelle' }));
     await expect.element(page.getByRole('heading', { name: 'Abonnement' })).toBeVisible();
     await expect.element(sheet).not.toBeInTheDocument();
     expect(packsNav.state).toEqual({ index: 4, data: { catpack: '3' } });
   });
 
-  it('"Moov money" and "Payer avec Momo" leave the sheet open and choose nothing', async () => {
+  it('"Moov money" and "Payer avec Momo" say they are coming, leave the sheet open and choose nothing', async () => {
     const { packsStates, settled } = open({
       prepare: ({ fakes }) => {
         fakes.initPayment.answer = () => success('ok');
@@ -259,8 +260,14 @@ describe('pack catalogue', () => {
     });
     await shown();
     await reachMethodSheet('Starter Mini');
-    await userEvent.click(page.getByRole('button', { name: 'Moov money' }));
-    await userEvent.click(page.getByRole('button', { name: 'Payer avec Momo' }));
+    // the catalogue's "no subscription yet" does not stay over the choices
+    await expect
+      .element(page.getByText("Vous n'avez encore souscrit à aucun pack"))
+      .not.toBeInTheDocument();
+    for (const name of ['Moov money', 'Payer avec Momo']) {
+      await userEvent.click(page.getByRole('button', { name }));
+      await expect.element(page.getByText('Bientôt disponible')).toBeVisible();
+    }
     await settled();
     await expect.element(methodSheet()).toBeVisible();
     expect(packsStates.some((state) => state instanceof SouscriptionPaymentMethodChosen)).toBe(
@@ -290,8 +297,8 @@ describe('pack catalogue', () => {
     });
   });
 
-  it('after an accepted checkout reads the catalogue and the last subscription again, under a new id', async () => {
-    const { fakes, settled } = open({
+  it('after an accepted checkout shows its receipt, then reads the catalogue and the last subscription again, under a new id', async () => {
+    const { fakes, settled, navigator, receipts } = open({
       prepare: ({ fakes, lastSouscriptionCubit }) => {
         fakes.initPayment.answer = () => success('ok');
         lastSouscriptionCubit.updateLastSouscription(SOUSCRIPTION);
@@ -303,14 +310,24 @@ describe('pack catalogue', () => {
     await reachMethodSheet('Starter Mini');
     const started = nextCheckout();
     await userEvent.click(page.getByRole('button', { name: 'Payer avec Cinetpay' }));
-    (await started).answer('response', { status: 'ACCEPTED' });
+    const checkout = await started;
+    checkout.answer('response', { status: 'ACCEPTED' });
     await expect.element(checkoutTitle()).not.toBeInTheDocument();
+    await expect.element(page.getByRole('heading', { name: 'Reçu' })).toBeVisible();
+    expect(receipts.state.receipts).toMatchObject([
+      { kind: 'pack-checkout', detail: 'Starter Mini', amount: 1000, message: 'ok' },
+    ]);
+    expect(receipts.state.receipts[0]?.transactionId).toBe(
+      fakes.initPayment.params[0]?.transaction_id,
+    );
+    navigator.back();
     // the catalogue tab is made afresh: read its line once it is drawn again
     await expect
       .poll(() => page.getByText('Pack Actif').query()?.nextElementSibling?.textContent)
       .toContain('Starter Mini');
     await settled();
-    expect(fakes.lastSouscription.params).toHaveLength(1);
+    // once by the tab, and again by the watch of the payment if its first look came meanwhile
+    expect(fakes.lastSouscription.params.length).toBeGreaterThanOrEqual(1);
     expect(fakes.getpacks.params).toEqual([1, 1]);
 
     await reachMethodSheet('Starter Mini');
@@ -328,13 +345,35 @@ describe('pack catalogue', () => {
     await reachMethodSheet('Starter Mini');
     const started = nextCheckout();
     await userEvent.click(page.getByRole('button', { name: 'Payer avec Cinetpay' }));
-    (await started).answer('response', { status: 'REFUSED' });
+    (await started).answer('response', { status: 'REFUSED', description: 'Solde insuffisant' });
     await expect.element(checkoutTitle()).not.toBeInTheDocument();
+    await expect
+      .element(
+        page.getByText("Le paiement n'a pas abouti (Solde insuffisant). Vous pouvez réessayer", {
+          exact: false,
+        }),
+      )
+      .toBeVisible();
     await settled();
     expect(fakes.getpacks.params).toEqual([1]);
     await reachMethodSheet('Starter Mini');
     const [first, second] = fakes.initPayment.params;
     expect(second?.transaction_id).not.toBe(first?.transaction_id);
+  });
+
+  it('tells "no subscription yet" once per visit of the page, not at each showing of the tab', async () => {
+    const { fakes, packsNav, settled } = open();
+    await shown();
+    const told = page.getByText("Vous n'avez encore souscrit à aucun pack");
+    await expect.element(told).toBeVisible();
+    await expect.element(told).not.toBeInTheDocument();
+    packsNav.setCurrentIndex(3);
+    await expect.element(page.getByRole('heading', { name: 'Bonus' })).toBeVisible();
+    packsNav.setCurrentIndex(0);
+    await shown();
+    await settled();
+    expect(fakes.lastSouscription.params).toHaveLength(2);
+    expect(told.query()).toBeNull();
   });
 
   it('a failure shows its message and keeps the catalogue it had', async () => {

@@ -3,7 +3,7 @@ import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { Wallet } from '@/platform/ui/icons';
 import { openChoiceSheet } from './choice_sheet';
 
-/** How to pay a pack: CinetPay or the wallet close the sheet with the choice; the others do nothing. */
+/** How to pay a pack: CinetPay or the wallet close the sheet with the choice; the others are not offered yet. */
 export function openPacksPaymentSheet(
   navigator: StackNavigator,
   onChoose: (method: 'CINETPAY' | 'BIMO') => void,
