@@ -54,8 +54,9 @@ type FaultName = (typeof FAULTS)[number]['name'];
 
 /** The text a snack bar or a dialog must hold after each fault: a status error names its status. */
 const FAILURE_TEXT: Record<FaultName, RegExp> = {
-  'HTTP 500': /An Error occured- l'erreur est:' 500 - Internal Server Error/,
-  'HTTP 201 with a valid body': /An Error occured- l'erreur est:' 201 - Created/,
+  // the transport's own text, or the French sentence a screen shows for it
+  'HTTP 500': /An Error occured- l'erreur est:' 500 - Internal Server Error|\(erreur 500\)/,
+  'HTTP 201 with a valid body': /An Error occured- l'erreur est:' 201 - Created|\(erreur 201\)/,
   'a body that is not JSON': /\S/,
   '"code" as a number': /\S/,
   '"data" of the wrong kinds': /\S/,
@@ -92,6 +93,11 @@ interface SweepRow {
   readonly badKinds?: 'success';
   /** The request follows another one on the member's action, which the network off stops first. */
   readonly afterAnother?: true;
+  /**
+   * With the network off the row's request is not the road (e2e/wallet_outcomes.spec.ts covers
+   * it): a money move refuses to start, a screen reads again once the network is back.
+   */
+  readonly offline?: 'refused before sending' | 'read again when back';
 }
 
 // What the member sees ------------------------------------------------------------------------
@@ -407,6 +413,7 @@ const SWEEP: readonly SweepRow[] = [
     },
     usable: button('Deposer'),
     retry: toQrTab,
+    offline: 'read again when back',
   },
   {
     screen: 'wallet home shown: the latest movements',
@@ -423,6 +430,7 @@ const SWEEP: readonly SweepRow[] = [
     },
     usable: button('Deposer'),
     retry: toQrTab,
+    offline: 'read again when back',
   },
   {
     screen: 'wallet home shown: the members',
@@ -465,6 +473,7 @@ const SWEEP: readonly SweepRow[] = [
       await depositForm(page);
     },
     badKinds: 'success',
+    offline: 'refused before sending',
   },
   {
     screen: 'transfer to a member: "Transférer" and the PIN',
@@ -492,6 +501,7 @@ const SWEEP: readonly SweepRow[] = [
       await dialogOk(page).click();
     },
     badKinds: 'success',
+    offline: 'refused before sending',
   },
   {
     screen: 'withdrawal: "Continuer" and the PIN',
@@ -516,6 +526,7 @@ const SWEEP: readonly SweepRow[] = [
       await withdrawalForm(page);
     },
     badKinds: 'success',
+    offline: 'refused before sending',
   },
   {
     screen: 'packs catalogue shown',
@@ -672,7 +683,7 @@ for (const row of SWEEP) {
     let member: Member = null;
 
     for (const { name, fault, ends: endsAlways } of FAULTS) {
-      if (fault === 'offline' && row.afterAnother) continue;
+      if (fault === 'offline' && (row.afterAnother || row.offline)) continue;
       const ends = name === '"data" of the wrong kinds' ? (row.badKinds ?? endsAlways) : endsAlways;
       await test.step(`${name} → ${ends}`, async () => {
         if (!prepared || row.memberEachTime) member = await row.member(request);

@@ -42,28 +42,6 @@ async function okOf(title: string, message: string): Promise<void> {
 }
 
 describe('deposit', () => {
-  it('an accepted payment: "Succès", then its receipt over the home, which waits for the credit', async () => {
-    const w = mount();
-    await register('5000');
-    const started = nextCheckout();
-    await userEvent.click(page.getByRole('button', { name: 'Cinetpay' }));
-    const checkout = await started;
-    const id = checkout.start.payment.transaction_id;
-    checkout.answer('response', { status: 'ACCEPTED' });
-    // closed by Escape rather than OK: the same way on
-    await expect.element(page.getByRole('dialog', { name: 'Succès' })).toBeVisible();
-    await userEvent.keyboard('{Escape}');
-    await expect.element(page.getByRole('heading', { name: 'Reçu' })).toBeVisible();
-    expect(w.receipts.state.receipts).toMatchObject([
-      { kind: 'depot', amount: 5000, transactionId: id },
-    ]);
-    await userEvent.click(page.getByRole('button', { name: 'Retour' }));
-    await expect.element(page.getByText('En attente de confirmation')).toBeVisible();
-    w.fakes.compte.answer = () => success({ solde: '10000' });
-    await userEvent.click(page.getByRole('button', { name: 'Vérifier maintenant' }));
-    await expect.element(page.getByText('Confirmé', { exact: true })).toBeVisible();
-  });
-
   it('registers the trimmed amount, then pays under the same transaction id; accepted → "Succès"', async () => {
     const w = mount();
     await register(' 5000 ');

@@ -105,7 +105,21 @@ export function FragmentDiviZuvHome({ openDrawer = null }: { openDrawer?: (() =>
     else if (state instanceof DivizuvTransactionList) setTransactions(state.transactions);
   });
   useEffect(() => roster.attach(), [roster]);
+  // Only a phone that lost its network reads again when it is back: a request that failed while
+  // the network stayed up (and the next one that got through) must not start reads by itself.
+  const networkLost = useRef(false);
+  useEffect(() => {
+    const lost = () => {
+      networkLost.current = true;
+    };
+    window.addEventListener('offline', lost);
+    return () => {
+      window.removeEventListener('offline', lost);
+    };
+  }, []);
   useWhenBackOnline(() => {
+    if (!networkLost.current) return;
+    networkLost.current = false;
     rereadWallet(bloc);
   });
   useEffect(() => {
