@@ -107,7 +107,7 @@ export function FragmentDiviZuvHome({ openDrawer = null }: { openDrawer?: (() =>
   useEffect(() => roster.attach(), [roster]);
   // Only a phone that lost its network reads again when it is back: a request that failed while
   // the network stayed up (and the next one that got through) must not start reads by itself.
-  const networkLost = useRef(false);
+  const networkLost = useRef(!window.navigator.onLine);
   useEffect(() => {
     const lost = () => {
       networkLost.current = true;
