@@ -14,6 +14,7 @@ import {
   activatedMember,
   answerDialog,
   expectBalance,
+  leaveReceipt,
   openWallet,
   typePin,
   uniqueName,
@@ -126,6 +127,7 @@ test('a visitor becomes a member, buys packs, moves money, signs out, and the ot
     await methodSheet(page, 'Choisir la methode').getByRole('button', { name: 'Cinetpay' }).click();
     await payInCheckout(page, `5${NNBSP}000`, line);
     await answerDialog(page, 'Succès', 'Votre depot a été effectué avec succès');
+    await leaveReceipt(page, 'Dépôt');
     await expectBalance(page, '13000 FCFA');
   });
 
@@ -141,6 +143,7 @@ test('a visitor becomes a member, buys packs, moves money, signs out, and the ot
     await topScreen(page).getByRole('button', { name: 'Transférer' }).click();
     await typePin(page, pin);
     await answerDialog(page, 'Information', /Transfert de 1.500 FCFA effectué vers/);
+    await leaveReceipt(page, friend.code);
     await expectBalance(page, '11500 FCFA');
   });
 
@@ -154,6 +157,7 @@ test('a visitor becomes a member, buys packs, moves money, signs out, and the ot
     await topScreen(page).getByRole('button', { name: 'Continuer' }).click();
     await typePin(page, pin);
     await answerDialog(page, 'Information', /Retrait de 1.000 FCFA vers/);
+    await leaveReceipt(page, `+225${line}`);
     await expectBalance(page, '10500 FCFA');
   });
 

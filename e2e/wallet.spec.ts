@@ -4,7 +4,9 @@ import {
   activatedMember,
   answerDialog,
   balanceOf,
+  depositFor,
   expectBalance,
+  leaveReceipt,
   openWallet,
   typePin,
   uniqueName,
@@ -39,6 +41,7 @@ test('an activated member deposits, transfers to a member found by search, and w
   await checkout.getByLabel('Numéro mobile money').fill(randomPhone());
   await checkout.getByRole('button', { name: 'Payer', exact: true }).click();
   await answerDialog(page, 'Succès', 'Votre depot a été effectué avec succès');
+  await leaveReceipt(page, 'Dépôt');
   await expect(methods).toHaveCount(0);
   await expectBalance(page, '5000 FCFA');
 
@@ -62,6 +65,7 @@ test('an activated member deposits, transfers to a member found by search, and w
   await topScreen(page).getByRole('button', { name: 'Transférer' }).click();
   await typePin(page, payer.pin);
   await answerDialog(page, 'Information', /Transfert de 1.500 FCFA effectué vers/);
+  await leaveReceipt(page, payee.code);
   await expectBalance(page, '3500 FCFA');
   expect(await balanceOf(request, payee)).toBe('1500');
 
@@ -81,6 +85,7 @@ test('an activated member deposits, transfers to a member found by search, and w
     'Information',
     new RegExp(`Retrait de 1.000 FCFA vers \\+225${line} effectué`),
   );
+  await leaveReceipt(page, `+225${line}`);
   await expectBalance(page, '2500 FCFA');
 
   // every movement is listed with its type
@@ -104,6 +109,8 @@ test('three wrong PINs lock transfers; the right one is then refused too', async
     sirname: uniqueName('CIBLE'),
     firstnames: 'Essai',
   });
+  // enough for the transfer: a balance too low is refused before the PIN
+  await depositFor(request, payer, 1000);
   await signIn(page, payer);
   await openWallet(page);
   await topScreen(page).getByRole('button', { name: 'Choisir un destinataire' }).click();

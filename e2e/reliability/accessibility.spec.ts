@@ -268,6 +268,9 @@ test('accessibility: the wallet pages, the picker, the transfers and the deposit
   await expect(page.getByRole('dialog', { name: 'Information' })).toBeVisible();
   await check(page, 'dialog after a transfer');
   await page.getByRole('button', { name: 'OK' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Reçu' })).toBeVisible();
+  await check(page, 'receipt after a transfer');
+  await topScreen(page).getByRole('button', { name: 'Retour' }).click();
 
   await topScreen(page).getByRole('button', { name: 'Transfert ts rezo' }).click();
   await expect(page.getByRole('heading', { name: 'Retrait vers autre réseau' })).toBeVisible();

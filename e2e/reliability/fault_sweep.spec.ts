@@ -95,6 +95,11 @@ interface SweepRow {
   readonly afterAnother?: true;
   /** A money move that does not start while offline: the network off sends nothing to meet. */
   readonly onlineOnly?: true;
+  /**
+   * With the network off the row's request is not the road (e2e/wallet_outcomes.spec.ts covers
+   * it): a money move refuses to start, a screen reads again once the network is back.
+   */
+  readonly offline?: 'refused before sending' | 'read again when back';
 }
 
 // What the member sees ------------------------------------------------------------------------
@@ -121,6 +126,26 @@ const dialogWith =
   (title: string): Display =>
   async (page, fault) => {
     await expect(page.getByRole('dialog', { name: title })).toContainText(FAILURE_TEXT[fault]);
+  };
+
+/** Faults after which a money move may have been made: no answer came, or none that reads. */
+const UNANSWERED: readonly FaultName[] = [
+  'a body that is not JSON',
+  '"code" as a number',
+  'a dropped connection',
+];
+
+/** A money move's failure: its dialog `title`, or the one that says no answer came. */
+const moveFailure =
+  (title: string): Display =>
+  async (page, fault) => {
+    if (UNANSWERED.includes(fault)) {
+      await expect(page.getByRole('dialog', { name: 'Réponse non reçue' })).toContainText(
+        'Vérifiez vos transactions avant de réessayer',
+      );
+    } else {
+      await dialogWith(title)(page, fault);
+    }
   };
 
 const dialogOk = (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'OK' });
@@ -202,6 +227,17 @@ async function withdrawalForm(page: Page): Promise<void> {
 }
 
 /** OK on the dialog; the wallet home shows again. */
+/** From the wallet home, the transfer form for a member of the seed, 100 FCFA typed. */
+async function transferForm(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Choisir un destinataire' }).click();
+  const picker = page.getByRole('dialog', { name: 'Choisir un destinataire' });
+  // a representative of the seed: no test reads its balance
+  await picker.getByRole('searchbox', { name: 'Trouver un destinataire' }).fill('RD100005');
+  await picker.getByRole('button', { name: /RD100005/ }).click();
+  await expect(page.getByRole('heading', { name: 'Transfert Intra' })).toBeVisible();
+  await topScreen(page).getByRole('textbox', { name: 'Montant' }).fill('100');
+}
+
 async function okToWalletHome(page: Page): Promise<void> {
   await dialogOk(page).click();
   await expect(page.getByRole('heading', { name: 'DiviZuv' })).toBeVisible();
@@ -410,6 +446,7 @@ const SWEEP: readonly SweepRow[] = [
     },
     usable: button('Deposer'),
     retry: toQrTab,
+    offline: 'read again when back',
   },
   {
     screen: 'wallet home shown: the latest movements',
@@ -426,6 +463,7 @@ const SWEEP: readonly SweepRow[] = [
     },
     usable: button('Deposer'),
     retry: toQrTab,
+    offline: 'read again when back',
   },
   {
     screen: 'wallet home shown: the members',
@@ -468,6 +506,7 @@ const SWEEP: readonly SweepRow[] = [
       await depositForm(page);
     },
     badKinds: 'success',
+    offline: 'refused before sending',
   },
   {
     screen: 'transfer to a member: "Transférer" and the PIN',
@@ -476,25 +515,22 @@ const SWEEP: readonly SweepRow[] = [
     prepare: async (page, member) => {
       await signIn(page, signedIn(member));
       await openWalletHome(page);
-      await topScreen(page).getByRole('button', { name: 'Choisir un destinataire' }).click();
-      const picker = page.getByRole('dialog', { name: 'Choisir un destinataire' });
-      // a representative of the seed: no test reads its balance
-      await picker.getByRole('searchbox', { name: 'Trouver un destinataire' }).fill('RD100005');
-      await picker.getByRole('button', { name: /RD100005/ }).click();
-      await expect(page.getByRole('heading', { name: 'Transfert Intra' })).toBeVisible();
-      await topScreen(page).getByRole('textbox', { name: 'Montant' }).fill('100');
+      await transferForm(page);
     },
     act: (page, member) => confirmWithPin(page, 'Transférer', member),
-    failure: dialogWith('Erreur'),
+    failure: moveFailure('Erreur'),
     success: async (page) => {
       await expect(page.getByRole('dialog', { name: 'Information' })).toContainText('Transfert');
     },
     usable: dialogOk,
-    // OK only closes the dialog: the member is back on the form
+    // OK only closes a refusal: the member is back on the form; with no answer, on the wallet home
     retry: async (page) => {
+      const unanswered = await page.getByRole('dialog', { name: 'Réponse non reçue' }).count();
       await dialogOk(page).click();
+      if (unanswered > 0) await transferForm(page);
     },
     badKinds: 'success',
+    offline: 'refused before sending',
   },
   {
     screen: 'withdrawal: "Continuer" and the PIN',
@@ -507,8 +543,8 @@ const SWEEP: readonly SweepRow[] = [
     },
     act: (page, member) => confirmWithPin(page, 'Continuer', member),
     failure: async (page, fault) => {
-      await dialogWith('Information')(page, fault);
-      await expect(page.getByRole('dialog', { name: 'Information' })).not.toContainText('effectué');
+      await moveFailure('Information')(page, fault);
+      await expect(page.getByRole('dialog')).not.toContainText(/Retrait .* effectué/);
     },
     success: async (page) => {
       await expect(page.getByRole('dialog', { name: 'Information' })).toContainText('effectué');
@@ -519,6 +555,7 @@ const SWEEP: readonly SweepRow[] = [
       await withdrawalForm(page);
     },
     badKinds: 'success',
+    offline: 'refused before sending',
   },
   {
     screen: 'packs catalogue shown',
@@ -677,7 +714,11 @@ for (const row of SWEEP) {
     let member: Member = null;
 
     for (const { name, fault, ends: endsAlways } of FAULTS) {
-      if (fault === 'offline' && (row.afterAnother === true || row.onlineOnly === true)) continue;
+      if (
+        fault === 'offline' &&
+        (row.afterAnother === true || row.onlineOnly === true || row.offline !== undefined)
+      )
+        continue;
       const ends = name === '"data" of the wrong kinds' ? (row.badKinds ?? endsAlways) : endsAlways;
       await test.step(`${name} → ${ends}`, async () => {
         if (!prepared || row.memberEachTime) member = await row.member(request);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { randomPhone, registerGuest, signIn, topScreen } from '../support/app';
 import { memberMessage } from '../../src/core/error/member_message.ts';
 import { naughtyStrings } from '../support/corpora';
+import { balanceOf } from '../support/wallet';
 import { expect, test } from '../support/guarded_test';
 import { activatedMember as memberWithPin } from '../support/packs_member';
 import {
@@ -33,6 +34,18 @@ function inParts(count: number): { part: string; strings: readonly string[] }[] 
   });
 }
 const HALVES = inParts(2);
+
+/** What the app reads as an amount: whole francs in digits, 100 to 1 500 000; null otherwise. */
+function wholeFrancs(typed: string): string | null {
+  const text = typed.trim();
+  if (!/^\d+$/.test(text)) return null;
+  const value = Number(text);
+  return value >= 100 && value <= 1_500_000 ? String(value) : null;
+}
+
+/** The amount field's refusals: nothing is sent for them. */
+const AMOUNT_REFUSED = /Saisissez un montant svp!|Montant invalide|Le montant doit être compris/;
+const BALANCE_TOO_LOW = 'Solde insuffisant';
 // the money moves out of the wallet take the PIN screen and a dialog for each string
 const QUARTERS = inParts(4);
 
@@ -324,10 +337,10 @@ for (const { part, strings } of HALVES) {
     const sheet = methodSheet(page, 'Choisir la methode');
 
     for (const text of strings) {
-      const amount = (await typed(montant, ` ${text}`)).trim();
+      const amount = wholeFrancs(await typed(montant, ` ${text}`));
       await tap(send);
-      if (amount === '') {
-        await expect(topScreen(page).getByText('Saisissez un montant svp!')).toBeVisible();
+      if (amount === null) {
+        await expect(topScreen(page).getByText(AMOUNT_REFUSED)).toBeVisible();
         continue;
       }
       expect(await backend.next('/depot/paiement')).toMatchObject({ amount });
@@ -356,14 +369,19 @@ for (const { part, strings } of QUARTERS) {
     await backend.answer(['/compte/bimotobimo']);
     const montant = topScreen(page).getByRole('textbox', { name: 'Montant' });
     const transfer = topScreen(page).getByRole('button', { name: 'Transférer' });
-    const summary = topScreen(page).locator('.kw-pin__summary');
+    const summary = topScreen(page).locator('.kw-pin__summary').first();
     const ok = page.getByRole('dialog', { name: 'Erreur' }).getByRole('button', { name: 'OK' });
+    const held = Number(await balanceOf(request, member));
 
     for (const text of strings) {
-      const amount = (await typed(montant, `${text} `)).trim();
+      const amount = wholeFrancs(await typed(montant, `${text} `));
       await tap(transfer);
-      if (amount === '') {
-        await expect(topScreen(page).getByText('Saisissez un montant svp!')).toBeVisible();
+      if (amount === null) {
+        await expect(topScreen(page).getByText(AMOUNT_REFUSED)).toBeVisible();
+        continue;
+      }
+      if (Number(amount) > held) {
+        await expect(page.locator('.ui-snack-host')).toContainText(BALANCE_TOO_LOW);
         continue;
       }
       const [shown, elements] = await summary.evaluate((line) => [
@@ -378,7 +396,8 @@ for (const { part, strings } of QUARTERS) {
       const body = await backend.next('/compte/bimotobimo');
       expect(body).toMatchObject({ source: { val: amount }, dest: { val: amount } });
       await ok.waitFor();
-      expect(await dialogMessage(page)).toEqual([text, 0]);
+      // the backend's refusal as the screen tells it (a refusal without a text gets a sentence)
+      expect(await dialogMessage(page)).toEqual([memberMessage(text), 0]);
       await tap(ok);
       await ok.waitFor({ state: 'detached' });
     }
@@ -398,20 +417,23 @@ for (const { part, strings } of QUARTERS) {
     const backend = new Backend(page);
     await backend.answer(['/compte/initretrait']);
     const screen = topScreen(page);
-    const summary = screen.locator('.kw-pin__summary');
+    const summary = screen.locator('.kw-pin__summary').first();
     const ok = page
       .getByRole('dialog', { name: 'Information' })
       .getByRole('button', { name: 'OK' });
     const line = randomPhone();
+    const held = Number(await balanceOf(request, member));
 
     for (const text of strings) {
       await tap(screen.getByRole('button', { name: 'Transfert ts rezo' }));
       const montant = screen.getByRole('textbox', { name: 'Montant' });
-      const amount = (await typed(montant, ` ${text}`)).trim();
+      const amount = wholeFrancs(await typed(montant, ` ${text}`));
       await screen.getByRole('textbox', { name: 'Numéro de téléphone' }).fill(line);
       await tap(screen.getByRole('button', { name: 'Continuer' }));
-      if (amount === '') {
-        await expect(screen.getByText('Saisissez un montant svp!')).toBeVisible();
+      if (amount === null || Number(amount) > held) {
+        await expect(
+          amount === null ? screen.getByText(AMOUNT_REFUSED) : page.locator('.ui-snack-host'),
+        ).toContainText(amount === null ? AMOUNT_REFUSED : BALANCE_TOO_LOW);
         await tap(screen.getByRole('button', { name: 'Retour' }));
         continue;
       }
@@ -428,7 +450,8 @@ for (const { part, strings } of QUARTERS) {
         full_number: `+225${line}`,
       });
       await ok.waitFor();
-      expect(await dialogMessage(page)).toEqual([text, 0]);
+      // the backend's refusal as the screen tells it (a refusal without a text gets a sentence)
+      expect(await dialogMessage(page)).toEqual([memberMessage(text), 0]);
       await tap(ok);
       await ok.waitFor({ state: 'detached' });
     }

@@ -178,3 +178,50 @@ export async function expectBalance(page: Page, text: string): Promise<void> {
   if ((await eye.getAttribute('aria-label')) === 'Afficher le solde') await eye.click();
   await expect(screen.locator('.kw-home__amount')).toHaveText(text);
 }
+
+/** Credits `amount` FCFA to the member's wallet through the stand-in's API (an accepted deposit). */
+export async function depositFor(
+  request: APIRequestContext,
+  member: Account,
+  amount: number,
+): Promise<void> {
+  const jwt = await tokenOf(request, member);
+  const transactionId = String(Math.floor(Math.random() * 100_000_000));
+  const registered = await post(
+    request,
+    '/depot/paiement',
+    {
+      transaction_id: transactionId,
+      amount: String(amount),
+      currency: 'XOF',
+      channels: 'ALL',
+      description: 'Depot pour Souscription',
+      customer_phone_number: '',
+      operation: 'Depot-souscription',
+    },
+    jwt,
+  );
+  expect(registered.code, registered.msg).toBe('200');
+  const paid = await post(request, '/checkout/simulate', {
+    ...CHECKOUT,
+    notify_url: 'http://127.0.0.1/front/notify/',
+    transaction_id: transactionId,
+    amount,
+    currency: 'XOF',
+    channels: 'ALL',
+    description: 'Souscription',
+    phone: `+225${randomPhone()}`,
+    choice: 'ACCEPT',
+  });
+  expect(paid.code, paid.msg).toBe('00');
+  await expect.poll(() => balanceOf(request, member), { timeout: 15_000 }).not.toBe('');
+}
+
+/** Leaves the receipt shown after a money move; checks what it says first. */
+export async function leaveReceipt(page: Page, ...lines: (string | RegExp)[]): Promise<void> {
+  const screen = topScreen(page);
+  await expect(screen.getByRole('heading', { name: 'Reçu' })).toBeVisible();
+  for (const line of lines) await expect(screen).toContainText(line);
+  await screen.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('heading', { name: 'DiviZuv' })).toBeVisible();
+}

@@ -9,6 +9,7 @@ import type { DivizuvSelection } from '@/core/common/cubits/divizuv_nav/divizuvn
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
+import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
 import type { User } from '@/core/entities/user';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import type { DivizuvEvent } from '@/features/divizuv/presentation/bloc/divizuv_event';
@@ -25,6 +26,7 @@ export interface MountedWallet {
   readonly allkivo: AllkivoCubit;
   readonly navIndex: DivizuvnavindexCubit;
   readonly appUser: AppUserCubit;
+  readonly receipts: ReceiptsCubit;
   /** Every state DivizuvBloc published since the page was mounted. */
   readonly states: DivizuvState[];
   /** Every event sent to DivizuvBloc since the page was mounted. */
@@ -46,6 +48,7 @@ export function mountWallet(user: User, options: WalletOptions = {}): MountedWal
   const { fakes, bloc, allkivo, divizuvCubit } = walletLogic();
   const appUser = new AppUserCubit();
   const navIndex = new DivizuvnavindexCubit();
+  const receipts = new ReceiptsCubit(appUser);
   const holders = new Map<unknown, object>([
     [AppUserCubit, appUser],
     [AllkivoCubit, allkivo],
@@ -55,6 +58,7 @@ export function mountWallet(user: User, options: WalletOptions = {}): MountedWal
     [DivizuvnavindexCubit, navIndex],
     [DivizuvBloc, bloc],
     [DivizuvCubit, divizuvCubit],
+    [ReceiptsCubit, receipts],
   ]);
   const scope = testHolderScope(APP_HOLDERS, holders);
 
@@ -78,6 +82,7 @@ export function mountWallet(user: User, options: WalletOptions = {}): MountedWal
     allkivo,
     navIndex,
     appUser,
+    receipts,
     states,
     events,
     settled: () => quiet(holders.values()),

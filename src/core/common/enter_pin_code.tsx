@@ -5,6 +5,8 @@ import { PIN_LENGTH, PincodeWidget } from './pincode_widget';
 export interface EnterPinCodeOptions {
   /** What the PIN confirms, shown under the heading so the member checks it before confirming. */
   readonly summary?: ReactNode;
+  /** The balance and the balance after the move, on a line under the summary. */
+  readonly balance?: string | undefined;
 }
 
 /**
@@ -18,12 +20,13 @@ export async function enterPinCode(
   const pin = await navigator.pushForResult<string>({
     key: 'PincodeWidget',
     transition: 'standard',
-    render: (close) =>
-      options.summary === undefined ? (
-        <PincodeWidget close={close} />
-      ) : (
-        <PincodeWidget close={close} summary={options.summary} />
-      ),
+    render: (close) => (
+      <PincodeWidget
+        close={close}
+        {...(options.summary === undefined ? {} : { summary: options.summary })}
+        {...(options.balance === undefined ? {} : { balance: options.balance })}
+      />
+    ),
   });
   return pin !== undefined && pin.length === PIN_LENGTH ? pin : undefined;
 }

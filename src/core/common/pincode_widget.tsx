@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { showSnackBar } from '@/core/utils/show_snackbar';
+import { hideSnackBar } from '@/platform/ui/snack_bar';
 import { GradientBtn } from '@/core/common/gradient_btn';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { CloseLayer } from '@/platform/navigator/route';
@@ -24,16 +25,26 @@ export interface PincodeWidgetProps {
   readonly close: CloseLayer<string>;
   /** What the PIN confirms ("Transfert de 5000 FCFA à …"), shown under the heading. */
   readonly summary?: ReactNode;
+  /** "Solde : … · Solde après : …", under the summary. */
+  readonly balance?: string;
 }
 
 /**
  * Collects a 4-digit PIN. The digits live only in this screen's state and are never drawn: the
  * squares show how many are typed, larger or smaller by the eye button.
  */
-export function PincodeWidget({ close, summary }: PincodeWidgetProps) {
+export function PincodeWidget({ close, summary, balance }: PincodeWidgetProps) {
   const navigator = useNavigator();
   const [digits, setDigits] = useState('');
   const [large, setLarge] = useState(false);
+  // the length reminder belongs to this screen: it goes with it
+  const reminded = useRef(false);
+  useEffect(
+    () => () => {
+      if (reminded.current) hideSnackBar();
+    },
+    [],
+  );
 
   const type = (digit: string) => {
     setDigits((typed) => (typed.length < PIN_LENGTH ? typed + digit : typed));
@@ -42,8 +53,14 @@ export function PincodeWidget({ close, summary }: PincodeWidgetProps) {
     setDigits((typed) => typed.slice(0, -1));
   };
   const confirm = () => {
-    if (digits.length === PIN_LENGTH) close(digits);
-    else showSnackBar(navigator, PIN_TOO_SHORT);
+    if (digits.length === PIN_LENGTH) {
+      if (reminded.current) hideSnackBar();
+      reminded.current = false;
+      close(digits);
+    } else {
+      reminded.current = true;
+      showSnackBar(navigator, PIN_TOO_SHORT);
+    }
   };
 
   // A hardware keyboard works like the keypad.
@@ -68,6 +85,8 @@ export function PincodeWidget({ close, summary }: PincodeWidgetProps) {
           label="Retour"
           icon={<ReturnChevron size={24} />}
           onClick={() => {
+            if (reminded.current) hideSnackBar();
+            reminded.current = false;
             close();
           }}
         />
@@ -77,6 +96,7 @@ export function PincodeWidget({ close, summary }: PincodeWidgetProps) {
           Entrer votre code pin
         </h1>
         {summary !== undefined && summary !== '' && <p className="kw-pin__summary">{summary}</p>}
+        {balance !== undefined && balance !== '' && <p className="kw-pin__summary">{balance}</p>}
         <div
           className="kw-pin__squares"
           data-large={large ? '' : undefined}

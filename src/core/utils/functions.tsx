@@ -1,3 +1,4 @@
+import type { LayerHandle } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { showDialog } from '@/platform/ui/dialog';
 import './functions.css';
@@ -6,16 +7,17 @@ let nextDialogId = 0;
 
 /**
  * Opens a modal dialog with `title`, `message` and one "OK" button, and returns as soon as it is
- * shown. "OK" runs `onOk` (when given) and then closes it; a tap outside closes it without.
+ * shown. "OK" runs `onOk` (when given) and then closes it; a tap outside closes it without. Its
+ * handle's `result` settles however it closes (OK, a tap outside, back or Escape).
  */
 export function showAlertDialog(
   navigator: StackNavigator,
   message: string,
   title: string,
   options: { onOk?: () => void } = {},
-): void {
+): LayerHandle<undefined> {
   const titleId = `kc-alert-${++nextDialogId}`;
-  showDialog(navigator, {
+  return showDialog(navigator, {
     labelledBy: titleId,
     className: 'kc-alert',
     builder: (close) => (

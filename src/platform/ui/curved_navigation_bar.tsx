@@ -12,8 +12,13 @@ export interface CurvedNavigationBarProps {
   readonly items: readonly CurvedNavigationItem[];
   /** The member tapped button `index`. */
   readonly onTap?: (index: number) => void;
-  /** Where the highlight starts (the first button by default). */
+  /** Where the highlight starts (the first button by default), when `index` is not given. */
   readonly initialIndex?: number;
+  /**
+   * The button of the tab shown: when given, the highlight always follows it, whichever way the
+   * tab was changed (a tap, a back button, a move made by code).
+   */
+  readonly index?: number;
   /** Accessible name of the bar (French). */
   readonly label: string;
   readonly color?: string;
@@ -27,13 +32,14 @@ export interface CurvedNavigationBarProps {
 }
 
 /**
- * A bottom bar whose highlight (a circle raised out of a notch) moves to the button tapped. The
- * bar is not told the page's tab: its highlight follows only the member's taps on it.
+ * A bottom bar whose highlight (a circle raised out of a notch) sits on the tab shown (`index`),
+ * or, when the page does not say it, on the button tapped last.
  */
 export function CurvedNavigationBar({
   items,
   onTap,
   initialIndex = 0,
+  index,
   label,
   color,
   buttonBackgroundColor,
@@ -43,7 +49,8 @@ export function CurvedNavigationBar({
   height = 55,
   animationDurationMs = 500,
 }: CurvedNavigationBarProps) {
-  const [highlight, setHighlight] = useState(initialIndex);
+  const [tapped, setTapped] = useState(initialIndex);
+  const highlight = index ?? tapped;
   const count = Math.max(1, items.length);
   const Chosen = items[highlight]?.icon;
 
@@ -80,7 +87,7 @@ export function CurvedNavigationBar({
               aria-label={item.label}
               aria-current={i === highlight ? 'true' : undefined}
               onClick={() => {
-                setHighlight(i);
+                setTapped(i);
                 onTap?.(i);
               }}
             >

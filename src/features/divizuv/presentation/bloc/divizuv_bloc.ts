@@ -69,6 +69,17 @@ export class DivizuvBloc extends Bloc<DivizuvEvent, DivizuvState> {
     this.emit(new DivizuvFailure(describeError(error), event));
   }
 
+  /**
+   * Reads the balance again without publishing anything (for a watch that compares balances);
+   * null when it cannot be read or is not a whole number of francs.
+   */
+  async readBalance(): Promise<number | null> {
+    const result = await this.deps.getCompteBimo.call(new NoParams());
+    if (!result.ok) return null;
+    const solde = result.value.solde?.trim() ?? '';
+    return /^-?\d+$/.test(solde) ? Number(solde) : null;
+  }
+
   private async _onDivizuvGetAllTransactionsEvt(
     event: DivizuvGetAllTransactionsEvt,
   ): Promise<void> {

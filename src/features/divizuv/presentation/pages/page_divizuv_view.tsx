@@ -6,6 +6,7 @@ import type {
   DivizuvSelection,
   DivizuvTabInputs,
 } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
+import { usePendingPayment } from '@/core/common/pending/use_pending_payment';
 import type { PlainTab } from '@/core/common/tab_selection';
 import { selectedTab } from '@/core/common/tab_table';
 import type { TabTable } from '@/core/common/tab_table';
@@ -16,6 +17,19 @@ import { FragmentDiviZuvHome } from '@/features/divizuv/presentation/widgets/fra
 import { FragmentQrcard } from '@/features/divizuv/presentation/widgets/fragment_qrcard';
 import { TransfertExtra } from '@/features/divizuv/presentation/widgets/transfert_extra';
 import { TransfertIntra } from '@/features/divizuv/presentation/widgets/transfert_intra';
+import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
+import {
+  DivizuvGetAllTransactionsEvt,
+  DivizuvGetCompteBimoEvt,
+} from '@/features/divizuv/presentation/bloc/divizuv_event';
+import {
+  depositSeen,
+  PendingDepositsContext,
+} from '@/features/divizuv/presentation/widgets/pending_deposit';
+import type {
+  AcceptedDeposit,
+  PendingDeposits,
+} from '@/features/divizuv/presentation/widgets/pending_deposit';
 import { useHolder, useHolderState } from '@/platform/bloc/holder_provider';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
@@ -23,6 +37,7 @@ import { DrawerEdgeSwipe } from '@/platform/ui/drawer';
 import type { CurvedNavigationItem } from '@/platform/ui/curved_navigation_bar';
 import { IconButton } from '@/platform/ui/icon_button';
 import { LayoutDashboard, QrCode, ReturnChevron, RotateCcwClock, Star } from '@/platform/ui/icons';
+import { useMemo, useState } from 'react';
 import './page_divizuv.css';
 
 const BAR_ITEMS: readonly (CurvedNavigationItem & { tab: PlainTab<DivizuvTabInputs> })[] = [
@@ -67,13 +82,49 @@ const TABS: TabTable<DivizuvTabInputs, { openDrawer: () => void }, string | null
   [DivizuvTab.depot]: { title: 'Depôt', render: () => <Depot key="depot" /> },
 };
 
+/** The bar's button of a tab: the money tabs, opened from the wallet home, stand under it. */
+function barIndexOf(tab: number): number {
+  const at = BAR_ITEMS.findIndex((item) => item.tab === tab);
+  return at < 0 ? 0 : at;
+}
+
 function qrCard({ index }: DivizuvSelection) {
   return <FragmentQrcard key={`qr-${index}`} />;
+}
+
+/**
+ * Watches the last deposit the checkout accepted until the backend's balance shows it, re-reading
+ * the balance at growing intervals (and on the member's "Vérifier maintenant"); once it shows, the
+ * wallet home (when it is the tab shown) reads its balance and movements again.
+ */
+function usePendingDepositWatch(): PendingDeposits {
+  const bloc = useHolder(DivizuvBloc);
+  const navIndex = useHolder(DivizuvnavindexCubit);
+  const [accepted, setAccepted] = useState<AcceptedDeposit | null>(null);
+  const { phase, recheck } = usePendingPayment(accepted?.transactionId ?? null, async () => {
+    if (accepted === null) return false;
+    const seen = depositSeen(accepted, await bloc.readBalance());
+    if (seen && navIndex.state.index === DivizuvTab.home) {
+      bloc.add(new DivizuvGetAllTransactionsEvt());
+      bloc.add(new DivizuvGetCompteBimoEvt());
+    }
+    return seen;
+  });
+  const transactionId = accepted?.transactionId;
+  return useMemo(
+    () => ({
+      accept: setAccepted,
+      watch:
+        transactionId === undefined || phase === null ? null : { transactionId, phase, recheck },
+    }),
+    [transactionId, phase, recheck],
+  );
 }
 
 export function PageDivizuvView() {
   const navIndex = useHolder(DivizuvnavindexCubit);
   const selection = useHolderState(navIndex);
+  const pendingDeposits = usePendingDepositWatch();
   const tab = selectedTab(TABS, selection);
   const { title } = tab;
   const openDrawer = useDrawerTwo();
@@ -96,11 +147,15 @@ export function PageDivizuvView() {
           }
         />
       )}
-      <div className="kw-page__body">{tab.render({ openDrawer })}</div>
+      <div className="kw-page__body">
+        <PendingDepositsContext.Provider value={pendingDeposits}>
+          {tab.render({ openDrawer })}
+        </PendingDepositsContext.Provider>
+      </div>
       <CurvedNavigationBar
         label="Navigation DiviZuv"
         items={BAR_ITEMS}
-        initialIndex={selection.index < BAR_ITEMS.length ? selection.index : 0}
+        index={barIndexOf(selection.index)}
         color={AppColors.darkBlue}
         buttonBackgroundColor={AppColors.darkBlue}
         animationDurationMs={500}

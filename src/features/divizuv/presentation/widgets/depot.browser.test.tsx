@@ -66,7 +66,8 @@ describe('deposit', () => {
     });
     checkout.answer('response', { status: 'ACCEPTED' });
     await okOf('Succès', 'Votre depot a été effectué avec succès');
-    await expect.element(page.getByText('SOLDE', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Reçu' })).toBeVisible();
+    await expect.element(page.getByText('SOLDE', { exact: true })).toBeInTheDocument();
     expect(page.getByRole('heading', { name: 'Choisir la methode' }).query()).toBeNull();
   });
 
@@ -97,19 +98,24 @@ describe('deposit', () => {
     expect(ids[1]).toBe(ids[0]);
   });
 
-  it('an amount that is not a number does not open the checkout', async () => {
+  it.each([
+    ['abc', 'Montant invalide : écrivez-le'],
+    ['1e3', 'Montant invalide : écrivez-le'],
+    ['12,5', 'Montant invalide : écrivez-le'],
+    ['99', 'Le montant doit être compris entre 100 et 1 500 000 FCFA.'],
+  ])('the amount %j is refused under the field and nothing is registered', async (typed, why) => {
     const w = mount();
-    await register('12,5');
-    await userEvent.click(page.getByRole('button', { name: 'Cinetpay' }));
-    await expect.element(page.getByText('Montant invalide')).toBeVisible();
+    await userEvent.fill(page.getByLabelText('Montant'), typed);
+    await userEvent.click(page.getByRole('button', { name: 'Continuer' }));
+    await expect.element(page.getByText(why)).toBeVisible();
     await w.settled();
-    expect(w.navigator.stack.map((entry) => entry.key)).not.toContain('checkout');
+    expect(w.fakes.depot.params).toEqual([]);
   });
 
   it('a refused registration is told under "Information" and OK leads home', async () => {
     const w = mount();
     w.fakes.depot.answer = () => failure('Le montant est invalide');
-    await userEvent.fill(page.getByLabelText('Montant'), 'abc');
+    await userEvent.fill(page.getByLabelText('Montant'), '5000');
     await userEvent.click(page.getByRole('button', { name: 'Continuer' }));
     await okOf('Information', 'Le montant est invalide');
     await expect.element(page.getByText('SOLDE', { exact: true })).toBeVisible();

@@ -4,6 +4,12 @@ import {
   DivizuvTab,
 } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import { Loader } from '@/core/common/loader';
+import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
+import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
+import { useMoneyActionBlock } from '@/core/common/network/app_network';
+import { ReceiptScreen } from '@/core/common/receipt/receipt_screen';
+import { memberMessage } from '@/core/error/member_message';
+import { parseAmount } from '@/core/utils/read_amount';
 import { newTransactionId, useCheckout } from '@/core/utils/checkout';
 import type { CheckoutResult } from '@/core/utils/checkout';
 import { showAlertDialog } from '@/core/utils/functions';
@@ -25,23 +31,15 @@ import { showModalBottomSheet } from '@/platform/ui/bottom_sheet';
 import { Wallet } from '@/platform/ui/icons';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
 import { AmountField } from './amount_field';
+import { heldBalance, showMoveEnd } from './money_moves';
+import { usePendingDeposits } from './pending_deposit';
 import './depot.css';
 
 export const DEPOT_SUCCESS = 'Votre depot a été effectué avec succès';
 export const DEPOT_FAILED = "L'operation n'a pas abouti";
-export const AMOUNT_INVALID = 'Montant invalide';
 
 /** "SUCCESS", "ERROR", or none when the member left the checkout with back. */
 export type DepotPaymentResult = 'SUCCESS' | 'ERROR' | undefined;
-
-const DECIMAL = /^\d+(\.\d+)?$/;
-
-/** The kept amount as the checkout's number, or null when it is not a positive decimal. */
-export function depotAmount(text: string): number | null {
-  if (!DECIMAL.test(text)) return null;
-  const amount = Number(text);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
-}
 
 /** Tab 6: registers a deposit with the backend, then pays it in the checkout under the same id. */
 export function Depot() {
@@ -49,11 +47,15 @@ export function Depot() {
   const bloc = useHolder(DivizuvBloc);
   const navIndex = useHolder(DivizuvnavindexCubit);
   const checkout = useCheckout();
+  const divizuv = useHolder(DivizuvCubit);
+  const receipts = useHolder(ReceiptsCubit);
+  const pending = usePendingDeposits();
+  const blocked = useMoneyActionBlock();
   const loading = useHolderSelector(bloc, (state) => state instanceof DivizuvLoading);
   const form = useFormChecks();
   const [transactionId] = useState(newTransactionId);
   const [amount, setAmount] = useState('');
-  const keptAmount = useRef('');
+  const keptAmount = useRef<number | null>(null);
   const lastResponse = useRef<CheckoutResult | null>(null);
   const sheet = useRef<LayerHandle<undefined> | null>(null);
   const paying = useRef(false);
@@ -77,24 +79,44 @@ export function Depot() {
   };
 
   const payByCinetpay = async () => {
-    if (paying.current) return;
-    const value = depotAmount(keptAmount.current);
-    if (value === null) {
-      sheet.current?.close();
-      showSnackBar(navigator, AMOUNT_INVALID);
+    const value = keptAmount.current;
+    if (paying.current || value === null) return;
+    const why = blocked();
+    if (why !== null) {
+      showSnackBar(navigator, why);
       return;
     }
     paying.current = true;
-    const result = await payWithCinetPay(value).finally(() => {
+    const result = await (async () => {
+      // the balance before the payment, to see the backend credit it afterwards
+      const balanceBefore = heldBalance(divizuv.state) ?? (await bloc.readBalance());
+      const paid = await payWithCinetPay(value);
+      return { paid, balanceBefore };
+    })().finally(() => {
       paying.current = false;
     });
-    const [message, title] =
-      result === 'SUCCESS' ? [DEPOT_SUCCESS, 'Succès'] : [DEPOT_FAILED, 'Erreur'];
-    showAlertDialog(navigator, message, title, {
-      onOk: () => {
-        backHome();
-        sheet.current?.close();
-      },
+    if (result.paid !== 'SUCCESS') {
+      showAlertDialog(navigator, DEPOT_FAILED, 'Erreur', {
+        onOk: () => {
+          backHome();
+          sheet.current?.close();
+        },
+      });
+      return;
+    }
+    pending.accept({ transactionId, amount: value, balanceBefore: result.balanceBefore });
+    const receipt = receipts.add({
+      kind: 'depot',
+      amount: value,
+      at: new Date(),
+      transactionId,
+      message: DEPOT_SUCCESS,
+    });
+    // however "Succès" is closed, the wallet home shows (with the pending deposit), then the receipt
+    showMoveEnd(navigator, DEPOT_SUCCESS, 'Succès', () => {
+      backHome();
+      sheet.current?.close();
+      if (receipt) navigator.push(ReceiptScreen.route(receipt));
     });
   };
 
@@ -139,16 +161,27 @@ export function Depot() {
   useHolderListener(bloc, (outcome) => {
     if (!isDivizuvOutcome(outcome) || !takeAnswer(outcome)) return;
     if (outcome instanceof DivizuvSuccess) openMethods();
-    else showAlertDialog(navigator, outcome.message, 'Information', { onOk: backHome });
+    else {
+      showAlertDialog(navigator, memberMessage(outcome.message), 'Information', {
+        onOk: backHome,
+      });
+    }
   });
 
   const register = () => {
     if (isWaiting() || !form.validate()) return;
-    keptAmount.current = amount.trim();
+    const parsed = parseAmount(amount);
+    if (parsed === null) return;
+    const why = blocked();
+    if (why !== null) {
+      showSnackBar(navigator, why);
+      return;
+    }
+    keptAmount.current = parsed.value;
     send(
       new DivizuvDepotEvt({
         transaction_id: transactionId,
-        amount: keptAmount.current,
+        amount: parsed.text,
         channels: 'ALL',
         description: 'Depot pour Souscription',
         operation: 'Depot-souscription',

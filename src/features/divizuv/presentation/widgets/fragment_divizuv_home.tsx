@@ -1,5 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AllkivoCubit } from '@/core/common/cubits/allkivo/allkivo_cubit';
+import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
+import { useWhenBackOnline } from '@/core/common/network/app_network';
+import { PendingNotice } from '@/core/common/pending/pending_notice';
+import { ReceiptsListScreen } from '@/core/common/receipt/receipts_list_screen';
 import {
   DivizuvnavindexCubit,
   DivizuvTab,
@@ -21,13 +26,23 @@ import {
   DivizuvLoading,
   DivizuvTransactionList,
 } from '@/features/divizuv/presentation/bloc/divizuv_state';
-import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import {
+  useHolder,
+  useHolderListener,
+  useHolderSelector,
+  useHolderState,
+} from '@/platform/bloc/holder_provider';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { LayerHandle } from '@/platform/navigator/route';
 import { AssetImage } from '@/platform/ui/asset_image';
 import { CollapsingHeader } from '@/platform/ui/collapsing_header';
 import { DrawerButton } from '@/platform/ui/drawer';
 import { ArrowRight, ArrowUp, Eye, EyeOff, UserPlus } from '@/platform/ui/icons';
+import { TextField } from '@/platform/ui/text_field';
+import { filterMovements, indexMovements } from './movement_filter';
+import { MOVEMENT_TYPES } from './movement_row';
+import { usePendingDeposits } from './pending_deposit';
+import { othersThan } from './user_list_view_model';
 import { initModalUser } from './init_modal_user';
 import { MemberRoster } from './member_roster';
 import { MOVEMENT_ROW_HEIGHT, MovementRow } from './movement_row';
@@ -40,6 +55,12 @@ const HIDDEN_BALANCE = '******';
 function balanceText(compte: Compte | null): string {
   if (compte?.solde === undefined) return 'Pas de compte';
   return `${compte.solde} FCFA`;
+}
+
+/** Reads the movements and the account again. */
+function rereadWallet(bloc: DivizuvBloc): void {
+  bloc.add(new DivizuvGetAllTransactionsEvt());
+  bloc.add(new DivizuvGetCompteBimoEvt());
 }
 
 const movementKey = (_transaction: Transaction, index: number) => index;
@@ -63,22 +84,46 @@ export function FragmentDiviZuvHome({ openDrawer = null }: { openDrawer?: (() =>
   const bloc = useHolder(DivizuvBloc);
   const allkivo = useHolder(AllkivoCubit);
   const navIndex = useHolder(DivizuvnavindexCubit);
+  const appUser = useHolderState(useHolder(AppUserCubit));
+  const selfId = appUser instanceof AppUserLoggedIn ? (appUser.user.userID ?? null) : null;
   const [roster] = useState(() => new MemberRoster(bloc, allkivo));
-  const members = useSyncExternalStore(roster.subscribe, roster.getMembers, roster.getMembers);
+  const everyone = useSyncExternalStore(roster.subscribe, roster.getMembers, roster.getMembers);
+  const members = useMemo(() => othersThan(everyone, selfId), [everyone, selfId]);
+  const { watch } = usePendingDeposits();
   const loading = useHolderSelector(bloc, (state) => state instanceof DivizuvLoading);
   const [hidden, setHidden] = useState(true);
   const [compte, setCompte] = useState<Compte | null>(null);
   const [transactions, setTransactions] = useState<readonly Transaction[]>([]);
   const picker = useRef<LayerHandle<undefined> | null>(null);
+  const indexed = useMemo(() => indexMovements(transactions), [transactions]);
+  const [kind, setKind] = useState<number | null>(null);
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => filterMovements(indexed, kind, query), [indexed, kind, query]);
 
   useHolderListener(bloc, (state) => {
     if (state instanceof DivizuvCompte) setCompte(state.compte);
     else if (state instanceof DivizuvTransactionList) setTransactions(state.transactions);
   });
   useEffect(() => roster.attach(), [roster]);
+  // Only a phone that lost its network reads again when it is back: a request that failed while
+  // the network stayed up (and the next one that got through) must not start reads by itself.
+  const networkLost = useRef(!window.navigator.onLine);
   useEffect(() => {
-    bloc.add(new DivizuvGetAllTransactionsEvt());
-    bloc.add(new DivizuvGetCompteBimoEvt());
+    const lost = () => {
+      networkLost.current = true;
+    };
+    window.addEventListener('offline', lost);
+    return () => {
+      window.removeEventListener('offline', lost);
+    };
+  }, []);
+  useWhenBackOnline(() => {
+    if (!networkLost.current) return;
+    networkLost.current = false;
+    rereadWallet(bloc);
+  });
+  useEffect(() => {
+    rereadWallet(bloc);
     return () => {
       if (picker.current?.isOpen === true) picker.current.close();
     };
@@ -90,7 +135,7 @@ export function FragmentDiviZuvHome({ openDrawer = null }: { openDrawer?: (() =>
 
   const openPicker = () => {
     if (picker.current?.isOpen === true) return;
-    picker.current = initModalUser(navigator, roster);
+    picker.current = initModalUser(navigator, roster, selfId);
   };
 
   const card =
@@ -167,6 +212,26 @@ export function FragmentDiviZuvHome({ openDrawer = null }: { openDrawer?: (() =>
     >
       <div className="kw-home__body">
         <div className="kw-home__sheet">
+          {watch !== null && (
+            <div className="kw-home__pending">
+              <PendingNotice
+                phase={watch.phase}
+                transactionId={watch.transactionId}
+                onRecheck={watch.recheck}
+              />
+            </div>
+          )}
+          <div className="kw-home__receipts">
+            <button
+              type="button"
+              className="kw-home__receipts-btn"
+              onClick={() => {
+                navigator.push(ReceiptsListScreen.route());
+              }}
+            >
+              Mes reçus
+            </button>
+          </div>
           <Panel
             title="Transfert rapide"
             color={AppColors.white}
@@ -202,13 +267,43 @@ export function FragmentDiviZuvHome({ openDrawer = null }: { openDrawer?: (() =>
               loading && transactions.length === 0 ? (
                 <Loader />
               ) : (
-                <WindowedList
-                  items={transactions}
-                  rowSize={MOVEMENT_ROW_HEIGHT}
-                  rowKey={movementKey}
-                  renderRow={(transaction) => <MovementRow transaction={transaction} />}
-                  label="Dernières Transactions"
-                />
+                <>
+                  <div className="kw-home__filters">
+                    <div className="kw-home__chips" role="group" aria-label="Type de mouvement">
+                      {[null, 1, 2, 3, 4, 5, 6, 7].map((code) => (
+                        <button
+                          key={code ?? 0}
+                          type="button"
+                          className="kw-home__chip"
+                          aria-pressed={kind === code}
+                          onClick={() => {
+                            setKind(code);
+                          }}
+                        >
+                          {code === null ? 'Tous' : MOVEMENT_TYPES[code - 1]}
+                        </button>
+                      ))}
+                    </div>
+                    <TextField
+                      label="Rechercher un mouvement"
+                      type="search"
+                      value={query}
+                      autoComplete="off"
+                      onChange={setQuery}
+                    />
+                  </div>
+                  {shown.length === 0 && transactions.length > 0 ? (
+                    <p className="kw-home__no-match">Aucun mouvement ne correspond.</p>
+                  ) : (
+                    <WindowedList
+                      items={shown}
+                      rowSize={MOVEMENT_ROW_HEIGHT}
+                      rowKey={movementKey}
+                      renderRow={(transaction) => <MovementRow transaction={transaction} />}
+                      label="Dernières Transactions"
+                    />
+                  )}
+                </>
               )
             }
           />

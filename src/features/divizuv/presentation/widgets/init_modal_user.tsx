@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   DivizuvnavindexCubit,
   DivizuvTab,
@@ -15,12 +15,25 @@ import { callbackUserTile } from './callback_user_tile';
 import type { ChosenMember } from '@/core/common/cubits/divizuv_nav/divizuvnavindex_cubit';
 import type { MemberRoster } from './member_roster';
 import { SearchScreen } from './search_screen';
-import { userMatches } from './user_list_view_model';
+import { othersThan, userMatches } from './user_list_view_model';
 
-function MemberPicker({ roster, close }: { roster: MemberRoster; close: CloseLayer<undefined> }) {
+interface MemberPickerProps {
+  readonly roster: MemberRoster;
+  readonly close: CloseLayer<undefined>;
+  /** The signed-in member, never offered as a payee. */
+  readonly selfId: string | null;
+}
+
+function MemberPicker({ roster, close, selfId }: MemberPickerProps) {
   const bloc = useHolder(DivizuvBloc);
   const navIndex = useHolder(DivizuvnavindexCubit);
-  const members = useSyncExternalStore(roster.subscribe, roster.getMembers, roster.getMembers);
+  const everyone = useSyncExternalStore(roster.subscribe, roster.getMembers, roster.getMembers);
+  const members = useMemo(() => othersThan(everyone, selfId), [everyone, selfId]);
+  const loading = useSyncExternalStore(
+    roster.subscribeLoading,
+    roster.getLoading,
+    roster.getLoading,
+  );
   const [loadError, setLoadError] = useState(false);
 
   useHolderListener(
@@ -42,6 +55,7 @@ function MemberPicker({ roster, close }: { roster: MemberRoster; close: CloseLay
       users={members}
       filter={userMatches}
       loadError={loadError}
+      stillComing={loading}
       tileMaker={(user: User) => callbackUserTile(user, choose)}
     />
   );
@@ -54,10 +68,11 @@ function MemberPicker({ roster, close }: { roster: MemberRoster; close: CloseLay
 export function initModalUser(
   navigator: StackNavigator,
   roster: MemberRoster,
+  selfId: string | null = null,
 ): LayerHandle<undefined> {
   return showModalBottomSheet(navigator, {
     label: 'Choisir un destinataire',
     isScrollControlled: true,
-    builder: (close) => <MemberPicker roster={roster} close={close} />,
+    builder: (close) => <MemberPicker roster={roster} close={close} selfId={selfId} />,
   });
 }

@@ -8,7 +8,7 @@ import type { MountedWallet } from '@/testing/test_wallet';
 import { members, pagesOf } from '@/testing/wallet_fakes';
 
 const ME: User = {
-  userID: '1',
+  userID: '900001',
   sirname: 'KONÉ',
   firstnames: 'Awa',
   code: { redededovi: 'RD900001' },
@@ -69,11 +69,21 @@ describe('member picker', () => {
     await expect.poll(tileTitles).toEqual(titles);
   });
 
-  it('no match shows "Aucun résultat!"', async () => {
+  it('no match once every page is in: "Aucun résultat!" alone, no loader', async () => {
     const w = mount(PAYEES);
     await openPicker(w);
     await userEvent.fill(page.getByLabelText('Trouver un destinataire'), 'zz');
     await expect.element(page.getByText('Aucun résultat!')).toBeVisible();
+    expect(document.querySelector('.kw-search .kc-loader')).toBeNull();
+  });
+
+  it('the signed-in member is offered neither in the picker nor in the quick-transfer strip', async () => {
+    const w = mount([...PAYEES, ME]);
+    await openPicker(w);
+    expect(tileTitles()).toEqual(['RD100021', 'rd100022', '']);
+    const strip = document.querySelector('.kw-home__strip');
+    expect(strip?.textContent).toContain('TRAORÉ');
+    expect(strip?.textContent).not.toContain('KONÉ');
   });
 
   it('a tap opens the transfer tab for that member, a member without number included', async () => {

@@ -69,6 +69,7 @@ export class MemberRoster {
   #unanswered = 0;
   #unsubscribe: (() => void) | null = null;
   readonly #listeners = new Set<() => void>();
+  readonly #loadingListeners = new Set<() => void>();
 
   constructor(
     private readonly bloc: MembersSource,
@@ -92,6 +93,16 @@ export class MemberRoster {
   };
 
   readonly getMembers = (): readonly User[] => this.#members;
+
+  /** Whether pages of members are still coming (asked for, or waiting for the picker). */
+  readonly getLoading = (): boolean => this.#unanswered > 0 || this.#pendingStart !== null;
+
+  readonly subscribeLoading = (listener: () => void): (() => void) => {
+    this.#loadingListeners.add(listener);
+    return () => {
+      this.#loadingListeners.delete(listener);
+    };
+  };
 
   /** The home tab is shown: the roster follows the state holder. Returns the tab's way out. */
   attach(): () => void {
@@ -145,19 +156,18 @@ export class MemberRoster {
       const held = this.allkivo.state;
       const allLoaded = held instanceof AllkivoUsersLoaded && held.allLoaded;
       this.allkivo.updateUsers(this.#members, allLoaded, this.#members.length);
-    } else if (
-      state instanceof DivizuvFailure &&
-      state.cause instanceof DivizuvGetAllUsersEvt &&
-      !this.#tabShown
-    ) {
+    } else if (state instanceof DivizuvFailure && state.cause instanceof DivizuvGetAllUsersEvt) {
       // a page failed: those after it will not come
-      this.#unanswered = 0;
+      if (this.#tabShown) this.#answered();
+      else this.#unanswered = 0;
+      this.#notify();
     }
     if (!this.#tabShown && this.#unanswered === 0) this.#stop();
   }
 
   #ask(start: number): void {
     this.#unanswered += 1;
+    this.#notify();
     this.bloc.add(
       new DivizuvGetAllUsersEvt({ group: MEMBERS_GROUP, start, size: MEMBERS_PAGE_SIZE }),
     );
@@ -165,6 +175,7 @@ export class MemberRoster {
 
   #answered(): void {
     this.#unanswered = Math.max(0, this.#unanswered - 1);
+    this.#notify();
   }
 
   #stop(): void {
@@ -177,5 +188,9 @@ export class MemberRoster {
     if (members === this.#members) return;
     this.#members = members;
     for (const listener of [...this.#listeners]) listener();
+  }
+
+  #notify(): void {
+    for (const listener of [...this.#loadingListeners]) listener();
   }
 }

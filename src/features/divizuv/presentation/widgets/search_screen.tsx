@@ -16,13 +16,21 @@ export interface SearchScreenProps {
   readonly users: readonly User[];
   readonly filter: UserFilter;
   readonly loadError: boolean;
+  /** Pages of members are still coming: an empty list may yet fill. */
+  readonly stillComing?: boolean;
   readonly tileMaker: (user: User) => ReactNode;
 }
 
 const tileKey = (user: User, index: number) => user.userID ?? `#${index}`;
 
 /** The picker's content: the search field over the members it keeps. */
-export function SearchScreen({ users, filter, loadError, tileMaker }: SearchScreenProps) {
+export function SearchScreen({
+  users,
+  filter,
+  loadError,
+  stillComing = false,
+  tileMaker,
+}: SearchScreenProps) {
   const [model] = useState(() => new UserListViewModel(users, filter));
   const [text, setText] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
@@ -60,7 +68,7 @@ export function SearchScreen({ users, filter, loadError, tileMaker }: SearchScre
       </div>
       {shown.length === 0 ? (
         <div className="kw-search__empty">
-          <Loader message="Aucun résultat!" />
+          {stillComing ? <Loader /> : <p className="kw-search__none">Aucun résultat!</p>}
         </div>
       ) : (
         <div ref={scroller} className="kw-search__scroller">

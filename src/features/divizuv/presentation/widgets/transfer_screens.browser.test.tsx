@@ -95,6 +95,47 @@ describe('member-to-member transfer', () => {
     await expect.element(page.getByText('SOLDE', { exact: true })).toBeVisible();
   });
 
+  it('a transfer to oneself is refused before the PIN', async () => {
+    const w = mount(ME, {
+      index: DivizuvTab.transfertIntra,
+      data: { code: 'RD100001', nom: 'KONÉ Awa', userid: '10' },
+    });
+    await userEvent.fill(page.getByLabelText('Montant'), '500');
+    await userEvent.click(page.getByRole('button', { name: 'Transférer' }));
+    await expect
+      .element(page.getByText('Vous ne pouvez pas vous transférer de l’argent à vous-même.'))
+      .toBeVisible();
+    expect(page.getByRole('heading', { name: 'Entrer votre code pin' }).query()).toBeNull();
+    expect(w.fakes.transfertIntra.params).toEqual([]);
+  });
+
+  it.each([
+    [
+      'no answer',
+      'Failed to fetch',
+      'Réponse non reçue',
+      'Vérifiez vos transactions avant de réessayer.',
+      0,
+    ],
+    [
+      'a status error',
+      "not valid JSON: An Error occured- l'erreur est:' 500 - Internal Server Error",
+      'Erreur',
+      'Le service est indisponible pour le moment (erreur 500). Réessayez plus tard.',
+      4,
+    ],
+  ] as const)('%s is told in French', async (_case, message, title, text, tabAfter) => {
+    const w = mount(ME, { index: DivizuvTab.transfertIntra, data: PAYEE });
+    w.fakes.transfertIntra.answer = () => failure(message);
+    await userEvent.fill(page.getByLabelText('Montant'), '500');
+    await userEvent.click(page.getByRole('button', { name: 'Transférer' }));
+    await typePin('1234');
+    const dialog = page.getByRole('dialog', { name: title });
+    await expect.element(dialog.getByText(text, { exact: false })).toBeVisible();
+    await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
+    await expect.poll(() => w.navIndex.state.index).toBe(tabAfter);
+  });
+
   it('a refusal shows "Erreur" and keeps the form', async () => {
     const w = mount(ME, { index: DivizuvTab.transfertIntra, data: PAYEE });
     w.fakes.transfertIntra.answer = () => failure('Code pin incorrect');

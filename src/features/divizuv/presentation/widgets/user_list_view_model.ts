@@ -116,3 +116,11 @@ export class UserListViewModel {
     return narrows ? this.#shown : this.#fullList;
   }
 }
+
+/** The members but the one whose user id is `selfId` (the signed-in member). */
+export function othersThan(users: readonly User[], selfId: string | null): readonly User[] {
+  if (selfId === null || selfId === '' || !users.some((user) => user.userID === selfId)) {
+    return users;
+  }
+  return users.filter((user) => user.userID !== selfId);
+}
