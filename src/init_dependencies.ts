@@ -18,6 +18,8 @@ import { GetParrain } from '@/features/dashboard/domain/usecases/get_parrain';
 import { InitPayment } from '@/features/dashboard/domain/usecases/init_payment';
 import { VerifInfos } from '@/features/dashboard/domain/usecases/verif_infos';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
+import { ActivationProgressCubit } from '@/features/dashboard/presentation/cubit/activation_progress_cubit';
+import { readWalletAccount } from '@/features/dashboard/presentation/cubit/read_wallet_account';
 import { DivizuvRemoteDatasource } from '@/features/divizuv/data/datasources/divizuv_remote_datasource';
 import { DivizuvRemoteDatasourceImpl } from '@/features/divizuv/data/datasources/divizuv_remote_datasource_impl';
 import { DivizuvRepositoryImpl } from '@/features/divizuv/data/repositories/divizuv_repository_impl';
@@ -251,4 +253,8 @@ export async function initDependencies(
   sl.registerLazySingleton(AppUserCubit, () => new AppUserCubit());
   sl.registerFactory(SharedPreferenceImpl, () => new SharedPreferenceImpl(sl.get(PreferenceStore)));
   sl.registerLazySingleton(ReceiptsCubit, () => new ReceiptsCubit(sl.get(AppUserCubit)));
+  sl.registerLazySingleton(
+    ActivationProgressCubit,
+    () => new ActivationProgressCubit(sl.get(AppUserCubit), () => readWalletAccount(sl.get(DivizuvBloc))),
+  );
 }
