@@ -13,9 +13,9 @@ afterEach(() => {
 
 describe('showSnackBar', () => {
   it.each([
-    ['another screen is pushed', (nav: StackNavigator) => nav.push(screen('B')), []],
+    ['another screen is pushed', (nav: StackNavigator) => { nav.push(screen('B')); }, []],
     ['the screen is left by back', (nav: StackNavigator) => nav.back(), []],
-    ['the screen is replaced', (nav: StackNavigator) => nav.replace(screen('C')), []],
+    ['the screen is replaced', (nav: StackNavigator) => { nav.replace(screen('C')); }, []],
     [
       'an overlay opens over it',
       (nav: StackNavigator) => nav.openOverlay({ key: 'sheet', render: () => null }),
