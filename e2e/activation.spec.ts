@@ -96,6 +96,10 @@ test('a guest activates the account by paying in the checkout, then signs in aga
   await expect(page.getByRole('textbox', { name: 'KMXXXXX' })).toHaveValue(guest.login);
   await page.getByRole('textbox', { name: 'Mot de passe', exact: true }).fill(guest.password);
   await page.getByRole('button', { name: 'Connexion' }).click();
+  // the home page keeps its tab across the sign-out: the profile, now with the member code
+  await expect(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
+  await expect(topScreen(page).getByText(code, { exact: true })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Accueil' }).click();
   await expectHome(page);
   const home = topScreen(page);
   await expect(home.getByRole('img', { name: 'Compte activé' })).toBeVisible();

@@ -54,7 +54,12 @@ test('an activation whose notification comes late is pending, then confirmed onc
   request,
 }) => {
   const faults = new PageFaults(request, page);
-  await faults.install();
+  // only the registration carries the fault's scope: the checkout's own page takes no extra header
+  await page.route('**/activation/paiement', (route) =>
+    route.continue({
+      headers: { ...route.request().headers(), 'x-kivo-fault-scope': faults.scope },
+    }),
+  );
   await openActivation(page, request);
   await faults.inject('/activation/paiement', { notifyDelayMs: 6000, times: 1 });
   const phone = await fillActivation(page, '2000');
