@@ -54,8 +54,9 @@ type FaultName = (typeof FAULTS)[number]['name'];
 
 /** The text a snack bar or a dialog must hold after each fault: a status error names its status. */
 const FAILURE_TEXT: Record<FaultName, RegExp> = {
-  'HTTP 500': /An Error occured- l'erreur est:' 500 - Internal Server Error/,
-  'HTTP 201 with a valid body': /An Error occured- l'erreur est:' 201 - Created/,
+  // the member's sentence names the status; screens not yet worded show the transport's text
+  'HTTP 500': /\(erreur 500\)|An Error occured- l'erreur est:' 500 - Internal Server Error/,
+  'HTTP 201 with a valid body': /\(erreur 201\)|An Error occured- l'erreur est:' 201 - Created/,
   'a body that is not JSON': /\S/,
   '"code" as a number': /\S/,
   '"data" of the wrong kinds': /\S/,
