@@ -1,3 +1,5 @@
+import { memberMessage } from '../../src/core/error/member_message';
+import { parseAmount } from '../../src/core/utils/read_amount';
 import type { Locator, Page } from '@playwright/test';
 import { randomPhone, registerGuest, signIn, topScreen } from '../support/app';
 import { naughtyStrings } from '../support/corpora';
@@ -167,7 +169,7 @@ for (const { part, strings } of HALVES) {
       const firstnames = await typed(prenoms, `${text} `);
       if (sirname === '') continue;
       backend.message = text;
-      expect(await pressForSnackBar(inscription)).toEqual([text, 0]);
+      expect(await pressForSnackBar(inscription)).toEqual([memberMessage(text), 0]);
       expect(await backend.next('/front/register')).toMatchObject({
         sirname: sirname.trim(),
         firstnames: firstnames.trim(),
@@ -200,7 +202,7 @@ for (const { part, strings } of HALVES) {
       const login = await typed(code, ` ${text}`);
       if (address === '') continue;
       backend.message = text;
-      expect(await pressForSnackBar(recover)).toEqual([text, 0]);
+      expect(await pressForSnackBar(recover)).toEqual([memberMessage(text), 0]);
       expect(await backend.next('/front/recup')).toEqual({
         email: address.trim(),
         login: login.trim(),
@@ -244,6 +246,8 @@ for (const { part, strings } of HALVES) {
         expect(await backend.next('/get/parrain')).toEqual({ idparrain: sponsor });
       previous = sponsor;
       const amount = await typed(montant, ` ${text}`);
+      // an amount that is not whole francs in digits is refused before anything is sent
+      if (parseAmount(amount) === null) continue;
       await tap(activate);
       expect(await backend.next('/activation/verifinfos')).toMatchObject({
         cparrain: sponsor.trim(),
