@@ -247,11 +247,12 @@ for (const { part, strings } of HALVES) {
       previous = sponsor;
       const amount = await typed(montant, ` ${text}`);
       // an amount that is not whole francs in digits is refused before anything is sent
-      if (parseAmount(amount) === null) continue;
+      const registered = parseAmount(amount);
+      if (registered === null) continue;
       await tap(activate);
       expect(await backend.next('/activation/verifinfos')).toMatchObject({
         cparrain: sponsor.trim(),
-        montant: amount.trim(),
+        montant: registered.text,
       });
     }
     await expectNoMarkupRan(page, dialogs);
