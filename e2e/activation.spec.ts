@@ -79,19 +79,27 @@ test('a guest activates the account by paying in the checkout, then signs in aga
   await checkout.getByLabel('Numéro mobile money').fill(phone);
   await checkout.getByRole('button', { name: 'Payer', exact: true }).click();
 
-  await expect(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
+  // the accepted payment says so at once, with where the codes arrive
+  await expect(page.getByRole('heading', { name: 'Reçu' })).toBeVisible();
+  await expect(topScreen(page).getByText(`par SMS au +225${phone}`, { exact: false })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Payment Checkout' })).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
   const code = await memberCodeSentTo(request, `+225${phone}`);
-
-  // a new sign-in brings the activated member record
-  await page.evaluate(() => {
-    localStorage.clear();
-  });
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Communiquer sans Stress' })).toBeVisible();
-  await goToLogin(page);
-  await submitLogin(page, guest);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
+  // no second way to pay: confirmed once the wallet account shows, then a new sign-in
+  const profile = topScreen(page);
+  await expect(profile.getByRole('button', { name: 'Activer', exact: true })).toHaveCount(0);
+  await expect(profile.getByText('Confirmé', { exact: true })).toBeVisible();
+  await profile.getByRole('button', { name: 'Se reconnecter' }).click();
+  await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'KMXXXXX' })).toHaveValue(guest.login);
+  await page.getByRole('textbox', { name: 'Mot de passe', exact: true }).fill(guest.password);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  // the home page keeps its tab across the sign-out: the profile, now with the member code
+  await expect(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
+  await expect(topScreen(page).getByText(code, { exact: true })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Accueil' }).click();
   await expectHome(page);
   const home = topScreen(page);
   await expect(home.getByRole('img', { name: 'Compte activé' })).toBeVisible();

@@ -64,6 +64,9 @@ test('a visitor becomes a member, buys packs, moves money, signs out, and the ot
     await tab.getByRole('button', { name: 'Activer mon compte' }).click();
     await methodSheet(page).getByRole('button', { name: 'Payer avec Cinetpay' }).click();
     await payInCheckout(page, `12${NNBSP}000`, line);
+    // the receipt of the accepted payment, over the profile
+    await expect(page.getByRole('heading', { name: 'Reçu' })).toBeVisible();
+    await page.goBack();
     await expect(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
   });
   const { code, pin } = await activationSms(request, `+225${line}`);

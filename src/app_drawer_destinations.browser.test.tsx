@@ -107,7 +107,7 @@ async function signInThroughTheScreens(app: ReturnType<typeof start>) {
   await userEvent.type(page.getByRole('textbox', { name: 'Mot de passe', exact: true }), 'pw');
   await userEvent.click(page.getByRole('button', { name: 'Connexion' }));
   app.useCases.connexion.answer(success(MEMBER));
-  await expect.poll(layers).toEqual(['PageHome', 'ScreenTwo', 'PageConnexion', 'PageHome']);
+  await expect.poll(layers).toEqual(['PageHome']);
 }
 
 async function signOutFromTheDrawer() {

@@ -1,4 +1,5 @@
 import type { DrawerDestinations } from '@/core/utils/drawer_destinations';
+import { memberMessage } from '@/core/error/member_message';
 import { showSnackBar } from '@/core/utils/show_snackbar';
 import { PageCommunaute } from '@/features/communaute/presentation/pages/page_communaute';
 import { PageHome } from '@/features/dashboard/presentation/pages/page_home';
@@ -42,18 +43,18 @@ export function drawerDestinations(frontend: FrontendBloc, welcomeRoot: Route): 
     packs: PagePacks.route,
     network: PageMLM.route,
     community: PageCommunaute.route,
-    signOut: async (navigator: StackNavigator) => {
+    signOut: async (navigator: StackNavigator, login?: string) => {
       const request = new FrontendUserLogout();
       const outcome = signOutOutcome(frontend, request);
       frontend.add(request);
       const state = await outcome;
       if (state instanceof FrontendFailure) {
         // The session is still there: the member stays signed in and is told why.
-        showSnackBar(navigator, state.message);
+        showSnackBar(navigator, memberMessage(state.message));
         return false;
       }
       navigator.setRoot(welcomeRoot);
-      navigator.resetToRoot(PageConnexion.route());
+      navigator.resetToRoot(PageConnexion.route(login));
       return true;
     },
   };

@@ -6,6 +6,7 @@ import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cu
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
+import { ActivationProgressCubit } from '@/features/dashboard/presentation/cubit/activation_progress_cubit';
 import type { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
 import type { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
@@ -29,4 +30,5 @@ export const APP_HOLDERS = [
   new Token<DivizuvBloc>('DivizuvBloc'),
   DivizuvCubit,
   ReceiptsCubit,
+  ActivationProgressCubit,
 ] as const;

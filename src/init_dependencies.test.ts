@@ -8,6 +8,7 @@ import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cu
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
 import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
+import { ActivationProgressCubit } from '@/features/dashboard/presentation/cubit/activation_progress_cubit';
 import { PreferenceStore, SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import { TavClient } from '@/core/services/tav_client';
 import { DashboardRemoteDatasource } from '@/features/dashboard/data/datasources/dashboard_remote_datasource';
@@ -105,6 +106,7 @@ const TABLE: [ServiceKey<unknown>, RegistrationKind][] = [
   [AppUserCubit, L],
   [SharedPreferenceImpl, F],
   [ReceiptsCubit, L],
+  [ActivationProgressCubit, L],
 ];
 
 afterEach(() => {
@@ -114,7 +116,7 @@ afterEach(() => {
 });
 
 describe('initDependencies', () => {
-  it('registers the 48 services in order, each with its kind, building none of them', async () => {
+  it('registers the 49 services in order, each with its kind, building none of them', async () => {
     const built = vi.spyOn(Observers.current, 'onCreate');
     await initDependencies(new MemoryStore(), 'https://api.kivo.test');
     // the dashboard, packs and wallet rows are there before their modules are loaded
@@ -158,6 +160,7 @@ describe('initDependencies', () => {
       'DivizuvBloc',
       'DivizuvCubit',
       'ReceiptsCubit',
+      'ActivationProgressCubit',
     ]);
   });
 

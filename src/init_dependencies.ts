@@ -9,6 +9,8 @@ import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
 import { PreferenceStore, SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import { settings } from '@/core/services/settings';
 import { TavClient } from '@/core/services/tav_client';
+import { ActivationProgressCubit } from '@/features/dashboard/presentation/cubit/activation_progress_cubit';
+import type { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { FrontendRemoteDataSource } from '@/features/frontend/data/datasources/frontend_remote_data_source';
 import { FrontendRemoteDataSourceImpl } from '@/features/frontend/data/datasources/frontend_remote_data_source_impl';
 import { FrontendSharedPreference } from '@/features/frontend/data/datasources/frontend_shared_preference';
@@ -21,7 +23,7 @@ import { RecuperationCompteUtilisateur } from '@/features/frontend/domain/usecas
 import { UserLogout } from '@/features/frontend/domain/usecases/user_logout';
 import { utilisateurConnecte } from '@/features/frontend/domain/usecases/utilisateur_connecte';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
-import { serviceLocator as sl } from '@/platform/registry/service_registry';
+import { serviceLocator as sl, Token } from '@/platform/registry/service_registry';
 import type { KeyValueStore } from '@/platform/store/key_value_store';
 import { createSessionStore } from '@/platform/store/session_store';
 
@@ -151,4 +153,17 @@ export async function initDependencies(
   sl.registerLazySingleton(AppUserCubit, () => new AppUserCubit());
   sl.registerFactory(SharedPreferenceImpl, () => new SharedPreferenceImpl(sl.get(PreferenceStore)));
   sl.registerLazySingleton(ReceiptsCubit, () => new ReceiptsCubit(sl.get(AppUserCubit)));
+  // the wallet's holder and its reading come with the wallet's module, loaded when first needed
+  const divizuvBloc = new Token<DivizuvBloc>('DivizuvBloc');
+  sl.registerLazySingleton(
+    ActivationProgressCubit,
+    () =>
+      new ActivationProgressCubit(sl.get(AppUserCubit), async () => {
+        const [{ readWalletAccount }] = await Promise.all([
+          import('@/features/dashboard/presentation/cubit/read_wallet_account'),
+          sl.load(divizuvBloc),
+        ]);
+        return readWalletAccount(sl.get(divizuvBloc));
+      }),
+  );
 }

@@ -72,7 +72,7 @@ describe('MyApp', () => {
     await expect.poll(layers).toEqual(['PageHome']);
   });
 
-  it('a sign-in puts the home page at the root beneath, and the login screen pushes its own', async () => {
+  it('a sign-in leaves the home page alone: the welcome and login screens go', async () => {
     const app = start();
     app.useCases.connecte.answer(app.notConnected);
     await userEvent.click(page.getByRole('button', { name: 'Suivant' }));
@@ -82,6 +82,6 @@ describe('MyApp', () => {
     await userEvent.click(page.getByRole('button', { name: 'Connexion' }));
     app.useCases.connexion.answer(success({ code: { invite: 'KM12345' } }));
     await expect.element(page.getByRole('heading', { name: 'Salut !' })).toBeVisible();
-    await expect.poll(layers).toEqual(['PageHome', 'ScreenTwo', 'PageConnexion', 'PageHome']);
+    await expect.poll(layers).toEqual(['PageHome']);
   });
 });

@@ -1,6 +1,7 @@
+import { memberMessage } from '../../src/core/error/member_message.ts';
+import { parseAmount } from '../../src/core/utils/read_amount.ts';
 import type { Locator, Page } from '@playwright/test';
 import { randomPhone, registerGuest, signIn, topScreen } from '../support/app';
-import { memberMessage } from '../../src/core/error/member_message.ts';
 import { naughtyStrings } from '../support/corpora';
 import { balanceOf } from '../support/wallet';
 import { expect, test } from '../support/guarded_test';
@@ -181,7 +182,7 @@ for (const { part, strings } of HALVES) {
       const firstnames = await typed(prenoms, `${text} `);
       if (sirname === '') continue;
       backend.message = text;
-      expect(await pressForSnackBar(inscription)).toEqual([text, 0]);
+      expect(await pressForSnackBar(inscription)).toEqual([memberMessage(text), 0]);
       expect(await backend.next('/front/register')).toMatchObject({
         sirname: sirname.trim(),
         firstnames: firstnames.trim(),
@@ -214,7 +215,7 @@ for (const { part, strings } of HALVES) {
       const login = await typed(code, ` ${text}`);
       if (address === '') continue;
       backend.message = text;
-      expect(await pressForSnackBar(recover)).toEqual([text, 0]);
+      expect(await pressForSnackBar(recover)).toEqual([memberMessage(text), 0]);
       expect(await backend.next('/front/recup')).toEqual({
         email: address.trim(),
         login: login.trim(),
@@ -258,10 +259,13 @@ for (const { part, strings } of HALVES) {
         expect(await backend.next('/get/parrain')).toEqual({ idparrain: sponsor });
       previous = sponsor;
       const amount = await typed(montant, ` ${text}`);
+      // an amount that is not whole francs in digits is refused before anything is sent
+      const registered = parseAmount(amount);
+      if (registered === null) continue;
       await tap(activate);
       expect(await backend.next('/activation/verifinfos')).toMatchObject({
         cparrain: sponsor.trim(),
-        montant: amount.trim(),
+        montant: registered.text,
       });
     }
     await expectNoMarkupRan(page, dialogs);

@@ -18,6 +18,7 @@ import { NoParams } from '@/core/usecase/usecase';
 import type { PaymentInfos } from '@/features/dashboard/domain/entities/payment_infos';
 import type { VerifData } from '@/features/dashboard/domain/entities/verif_data';
 import { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
+import { ActivationProgressCubit } from '@/features/dashboard/presentation/cubit/activation_progress_cubit';
 import type { DashboardState } from '@/features/dashboard/presentation/bloc/dashboard_state';
 import { PageHome } from '@/features/dashboard/presentation/pages/page_home';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
@@ -41,6 +42,10 @@ export interface MountedHome {
   readonly divizuvCubit: DivizuvCubit;
   readonly lastSouscriptionCubit: LastSouscriptionCubit;
   readonly dashboard: DashboardBloc;
+  readonly progress: ActivationProgressCubit;
+  readonly receipts: ReceiptsCubit;
+  /** What the activation's re-check finds: set `seen` once the backend would show it. */
+  readonly activation: { seen: boolean };
   /** Every state DashboardBloc published since the page was mounted. */
   readonly dashboardStates: DashboardState[];
   /** Waits for the page to be quiet: drawn, its effects run, its Blocs' handlers done. */
@@ -71,6 +76,9 @@ export function mountHome(user: User, { index = 0, prepare }: HomeOptions = {}):
   const lastSouscriptionCubit = new LastSouscriptionCubit();
   const homeNav = new HomenavindexCubit();
   const divizuvCubit = new DivizuvCubit();
+  const receipts = new ReceiptsCubit(appUser);
+  const activation = { seen: false };
+  const progress = new ActivationProgressCubit(appUser, () => Promise.resolve(activation.seen));
   const dashboard = new DashboardBloc(
     fakes.parrain,
     fakes.representants,
@@ -114,7 +122,8 @@ export function mountHome(user: User, { index = 0, prepare }: HomeOptions = {}):
       }),
     ],
     [DivizuvCubit, divizuvCubit],
-    [ReceiptsCubit, new ReceiptsCubit(appUser)],
+    [ReceiptsCubit, receipts],
+    [ActivationProgressCubit, progress],
   ]);
   const scope = testHolderScope(APP_HOLDERS, holders);
 
@@ -133,6 +142,9 @@ export function mountHome(user: User, { index = 0, prepare }: HomeOptions = {}):
     divizuvCubit,
     lastSouscriptionCubit,
     dashboard,
+    progress,
+    receipts,
+    activation,
     dashboardStates,
     settled: () => quiet(holders.values()),
     unmount() {

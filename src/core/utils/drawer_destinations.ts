@@ -14,9 +14,10 @@ export interface DrawerDestinations {
   readonly community: () => Route;
   /**
    * Signs the member out and puts the login screen in place of everything; true once signed out,
-   * false when the session could not be removed (the member stays signed in).
+   * false when the session could not be removed (the member stays signed in). `login` fills in the
+   * login screen's code.
    */
-  readonly signOut: (navigator: StackNavigator) => Promise<boolean>;
+  readonly signOut: (navigator: StackNavigator, login?: string) => Promise<boolean>;
 }
 
 /** Gives the destinations, loading their screens' code the first time (never on the first screen). */

@@ -118,13 +118,14 @@ describe('DrawerTwo', () => {
     }
   });
 
-  it.each(['Changer de compte', 'Paramèttres'])('"%s" only closes the drawer', async (entry) => {
+  it.each(['Changer de compte', 'Paramèttres'])('"%s" closes the drawer and says it is to come', async (entry) => {
     const { keys, signOut } = mount(ACTIVATED, [UNDER, TENANT]);
     await openDrawer();
     await tap(entry);
     await expect.poll(drawerGone).toBeNull();
     expect(keys()).toEqual(['Dessous', 'Tenant']);
     await expect.element(page.getByRole('heading', { name: 'Locataire' })).toBeVisible();
+    await expect.element(page.getByText('Bientôt disponible')).toBeVisible();
     expect(signOut).not.toHaveBeenCalled();
   });
 
@@ -158,7 +159,7 @@ describe('DrawerTwo', () => {
     await openDrawer();
     await tap('Deconnexion');
     await expect.poll(drawerGone).toBeNull();
-    await expect.poll(() => signOut.mock.calls).toEqual([[navigator]]);
+    await expect.poll(() => signOut.mock.calls).toEqual([[navigator, undefined]]);
     expect(walletNav.state.index).toBe(4);
 
     signedOut(true);

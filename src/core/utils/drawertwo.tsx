@@ -24,7 +24,9 @@ import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { AssetImage } from '@/platform/ui/asset_image';
 import { useDrawer } from '@/platform/ui/drawer';
 import { NetworkImage } from '@/platform/ui/network_image';
+import { COMING_SOON } from './coming_soon';
 import { DrawerDestinationsContext } from './drawer_destinations';
+import { showSnackBar } from './show_snackbar';
 import type { DrawerDestinations } from './drawer_destinations';
 import './drawertwo.css';
 
@@ -56,7 +58,9 @@ function replacingWith(to: ReplacingDestination): Entry['go'] {
   };
 }
 
-const nothing = () => undefined;
+const comingSoon = ({ navigator }: EntryScope) => {
+  showSnackBar(navigator, COMING_SOON);
+};
 
 const WALLET_ENTRY: Entry = {
   title: 'DiviZuv',
@@ -67,8 +71,8 @@ const WALLET_ENTRY: Entry = {
 };
 
 /** The home page keeps its tab for the next member; the packs and wallet pages start afresh. */
-function signOut({ navigator, destinations, forgetTabs }: EntryScope): void {
-  void destinations.signOut(navigator).then((signedOut) => {
+function signOut({ navigator, destinations, forgetTabs }: EntryScope, login?: string): void {
+  void destinations.signOut(navigator, login).then((signedOut) => {
     if (signedOut) forgetTabs();
   });
 }
@@ -83,10 +87,10 @@ function entriesFor(activated: boolean): readonly (readonly Entry[])[] {
       { title: 'Communauté', icon: Users, go: replacingWith('community') },
     ],
     [
-      { title: 'Changer de compte', icon: SquareUserRound, go: nothing },
-      { title: 'Paramèttres', icon: Settings, go: nothing },
+      { title: 'Changer de compte', icon: SquareUserRound, go: comingSoon },
+      { title: 'Paramèttres', icon: Settings, go: comingSoon },
     ],
-    [{ title: 'Deconnexion', icon: LogOut, go: signOut }],
+    [{ title: 'Deconnexion', icon: LogOut, go: (scope) => { signOut(scope); } }],
   ];
 }
 
@@ -133,12 +137,7 @@ export interface DrawerTwoProps {
 export function DrawerTwo({ user, close }: DrawerTwoProps) {
   const navigator = useNavigator();
   const load = useContext(DrawerDestinationsContext);
-  const packsNav = useHolder(PacksnavindexCubit);
-  const walletNav = useHolder(DivizuvnavindexCubit);
-  const forgetTabs = () => {
-    packsNav.setCurrentIndex(PacksTab.catalogue);
-    walletNav.setCurrentIndex(DivizuvTab.home);
-  };
+  const forgetTabs = useForgetTabs();
   const groups = entriesFor(user.code?.redededovi !== undefined);
   return (
     <div className="kc-drawer">
@@ -172,6 +171,30 @@ export function DrawerTwo({ user, close }: DrawerTwoProps) {
       </div>
     </div>
   );
+}
+
+function useForgetTabs(): () => void {
+  const packsNav = useHolder(PacksnavindexCubit);
+  const walletNav = useHolder(DivizuvnavindexCubit);
+  return () => {
+    packsNav.setCurrentIndex(PacksTab.catalogue);
+    walletNav.setCurrentIndex(DivizuvTab.home);
+  };
+}
+
+/**
+ * Signs the member out as the drawer's "Deconnexion" does, onto the login screen with `login`
+ * filled in: for a member whose record must be read again by a new sign-in.
+ */
+export function useSignOutToLogin(): (login: string) => void {
+  const navigator = useNavigator();
+  const load = useContext(DrawerDestinationsContext);
+  const forgetTabs = useForgetTabs();
+  return (login) => {
+    void load?.().then((destinations) => {
+      signOut({ navigator, destinations, forgetTabs }, login);
+    });
+  };
 }
 
 /** The signed-in member, or null when nobody is (a screen then draws nothing of a member). */

@@ -32,6 +32,7 @@ import { BadgeCheck, ShieldCheck } from '@/platform/ui/icons';
 import { NetworkImage } from '@/platform/ui/network_image';
 import { PageView } from '@/platform/ui/page_view';
 import { ImagePlaceHolder } from './image_place_holder';
+import { ActivationStatus } from './activation_status';
 import { askHomeReads } from './home_reads';
 import { displayedCode, isActivated } from './member_status';
 import { useFirstSight } from './use_first_sight';
@@ -107,6 +108,7 @@ export function FragmentAccueil() {
   return (
     <div className="kd-accueil">
       <AccueilHeader user={user} activated={activated} />
+      {!activated && <ActivationStatus user={user} />}
       <Panel
         color={AppColors.white}
         height={150}

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
+import { AMOUNT_MISSING, AMOUNT_NOT_DIGITS, AMOUNT_OUT_OF_RANGE } from '@/core/utils/read_amount';
 import { DashboardEnd } from '@/features/dashboard/presentation/bloc/dashboard_state';
 import { nextCheckout } from '@/platform/testing/test_frame';
 import { mountHome } from '@/testing/test_home';
@@ -140,30 +141,39 @@ describe('activation tab', () => {
   });
 
   it.each([
-    ['99', null],
-    ['100', 100],
-    ['1500000', 1500000],
-    ['1500001', null],
-    ['', null],
-    ['abc', null],
+    ['99', AMOUNT_OUT_OF_RANGE],
+    ['1500001', AMOUNT_OUT_OF_RANGE],
+    ['', AMOUNT_MISSING],
+    ['abc', AMOUNT_NOT_DIGITS],
+    ['1e3', AMOUNT_NOT_DIGITS],
+  ] as const)('refuses the amount "%s" before anything is sent', async (amount, reason) => {
+    const { fakes, settled } = mountActivation();
+    await typeAmount(amount);
+    await typePhone();
+    await pressActivate();
+    await expect.element(page.getByText(reason)).toBeVisible();
+    await settled();
+    expect(fakes.verif.params).toHaveLength(0);
+  });
+
+  it.each([
+    ['100', '100', 100],
+    ['1500000', '1500000', 1500000],
+    [' 150 ', '150', 150],
   ] as const)(
-    'at the method step the amount "%s" opens the checkout with %s (null: none)',
-    async (amount, expected) => {
-      const { fakes, settled } = mountActivation();
+    'registers the amount "%s" as "%s" and pays the same number',
+    async (amount, text, value) => {
+      const { fakes } = mountActivation();
       await reachMethodSheet(amount);
+      expect(fakes.verif.params[0]?.montant).toBe(text);
+      expect(fakes.payment.params[0]).toMatchObject({ amount: text, montant: text });
       const started = nextCheckout();
       await payWithCinetpay();
-      if (expected === null) {
-        await settled();
-        expect(checkoutTitle().query()).toBeNull();
-        await expect.element(sheet()).toBeVisible();
-        return;
-      }
       const checkout = await started;
       await expect.element(checkoutTitle()).toBeVisible();
       expect(checkout.start.payment).toEqual({
         transaction_id: fakes.payment.params[0]?.transaction_id,
-        amount: expected,
+        amount: value,
         currency: 'XOF',
         channels: 'ALL',
         description: 'Payment test',
@@ -171,40 +181,81 @@ describe('activation tab', () => {
     },
   );
 
-  it('checks again on a second press, but registers once and opens the sheet once', async () => {
-    const { fakes, navigator, settled } = mountActivation();
+  it('shows the refusal of the check and of the registration, and takes a new press', async () => {
+    const { fakes } = mountActivation();
+    fakes.verif.answer = () => failure('Le montant minimum de l\'activation est de 2 000 FCFA');
+    await typeAmount('500');
+    await typePhone();
+    await pressActivate();
+    await expect
+      .element(page.getByText("Le montant minimum de l'activation est de 2 000 FCFA"))
+      .toBeVisible();
+    expect(fakes.payment.params).toHaveLength(0);
+
+    fakes.verif.answer = () => success('Informations valides');
+    fakes.payment.answer = () => failure('Votre compte est déjà activé');
+    await pressActivate();
+    await expect.element(page.getByText('Votre compte est déjà activé')).toBeVisible();
+    expect(sheet().query()).toBeNull();
+
+    fakes.payment.answer = () => success("Paiement de l'activation enregistré");
+    await pressActivate();
+    await expect.element(sheet()).toBeVisible();
+    expect(fakes.payment.params).toHaveLength(2);
+  });
+
+  it('checks again on a second press, registers once and opens the sheet again', async () => {
+    const { fakes, navigator } = mountActivation();
     await reachMethodSheet();
     navigator.back();
     await expect.element(sheet()).not.toBeInTheDocument();
     await pressActivate();
-    await settled();
+    await expect.element(sheet()).toBeVisible();
     expect(fakes.verif.params).toHaveLength(2);
     expect(fakes.payment.params).toHaveLength(1);
-    expect(sheet().query()).toBeNull();
   });
 
-  it.each([
-    ['an accepted payment', 'response', { status: 'ACCEPTED' }, true],
-    ['a refused payment', 'response', { status: 'REFUSED' }, false],
-    ['an error', 'error', { message: 'ERROR_SIMULATED' }, false],
-  ] as const)('after %s', async (_case, kind, data, finished) => {
-    const { dashboardStates, homeNav, settled } = mountActivation();
+  it('after an accepted payment says where the codes arrive, then the profile shows it pending', async () => {
+    const { dashboardStates, navigator, activation } = mountActivation();
     await reachMethodSheet();
     const started = nextCheckout();
     await payWithCinetpay();
-    const checkout = await started;
-    checkout.answer(kind, data);
+    (await started).answer('response', { status: 'ACCEPTED' });
+    await expect.element(page.getByText(/vous sont envoyés par SMS au \+2250701020304/)).toBeVisible();
+    expect(dashboardStates.some((state) => state instanceof DashboardEnd)).toBe(true);
+    navigator.back();
+    await expect.element(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
+    await expect.element(page.getByText('En attente de confirmation')).toBeVisible();
+    expect(page.getByRole('button', { name: 'Activer', exact: true }).query()).toBeNull();
+
+    activation.seen = true;
+    await userEvent.click(page.getByRole('button', { name: 'Vérifier maintenant' }));
+    await expect.element(page.getByRole('button', { name: 'Se reconnecter' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Activer', exact: true }).query()).toBeNull();
+  });
+
+  it.each([
+    ['a refused payment', 'response', { status: 'REFUSED' }, /Le paiement n'a pas abouti/],
+    ['an error', 'error', { description: 'Solde insuffisant' }, /pas abouti : Solde insuffisant/],
+  ] as const)('after %s says so and pays again under a new id', async (_case, kind, data, text) => {
+    const { dashboardStates, homeNav, fakes } = mountActivation();
+    await reachMethodSheet();
+    const first = nextCheckout();
+    await payWithCinetpay();
+    (await first).answer(kind, data);
     await expect.element(checkoutTitle()).not.toBeInTheDocument();
-    if (finished) {
-      await expect.element(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
-      await expect.element(sheet()).not.toBeInTheDocument();
-    } else {
-      await settled();
-      // back on the activation tab, beneath the sheet still open
-      expect(homeNav.state).toBe(4);
-      await expect.element(sheet()).toBeVisible();
-    }
-    expect(dashboardStates.some((state) => state instanceof DashboardEnd)).toBe(finished);
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(homeNav.state).toBe(4);
+    await expect.element(sheet()).toBeVisible();
+
+    const second = nextCheckout();
+    await payWithCinetpay();
+    const retry = await second;
+    expect(fakes.payment.params).toHaveLength(2);
+    const [one, two] = fakes.payment.params.map((params) => params.transaction_id);
+    expect(two).not.toBe(one);
+    expect(retry.start.payment.transaction_id).toBe(two);
+    expect(dashboardStates.some((state) => state instanceof DashboardEnd)).toBe(false);
   });
 
   it('does nothing with a payment response that arrives after the tab has gone', async () => {

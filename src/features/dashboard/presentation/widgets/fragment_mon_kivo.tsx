@@ -1,23 +1,34 @@
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { HomenavindexCubit, HomeTab } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import { COMING_SOON } from '@/core/utils/coming_soon';
 import { MenuItemProfile } from '@/core/utils/menuitem_profile';
+import { showSnackBar } from '@/core/utils/show_snackbar';
+import { useNavigator } from '@/platform/navigator/navigator_context';
+import type { User } from '@/core/entities/user';
 import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { EditPencil, FingerprintPattern, Trash } from '@/platform/ui/icons';
 import { NetworkImage } from '@/platform/ui/network_image';
-import { isActivated } from './member_status';
+import { ActivationStatus, useActivationStep } from './activation_status';
 import './fragment_mon_kivo.css';
-
-const nothing = () => undefined;
 
 /** The profile tab: the member's picture and names, and the way to activation while not activated. */
 export function FragmentMonKivo() {
   const appUser = useHolder(AppUserCubit);
-  const homeNav = useHolder(HomenavindexCubit);
   const user = useHolderSelector(appUser, (state) =>
     state instanceof AppUserLoggedIn ? state.user : null,
   );
   if (user === null) return null;
+  return <Profile user={user} />;
+}
+
+function Profile({ user }: { user: User }) {
+  const homeNav = useHolder(HomenavindexCubit);
+  const navigator = useNavigator();
+  const step = useActivationStep(user);
+  const nothing = () => {
+    showSnackBar(navigator, COMING_SOON);
+  };
 
   return (
     <div className="kd-monkivo">
@@ -34,7 +45,9 @@ export function FragmentMonKivo() {
       <span className="kd-monkivo__firstnames">
         <bdi>{user.firstnames ?? ''}</bdi>
       </span>
-      {!isActivated(user) && (
+      <ActivationStatus user={user} />
+      {/* once paid, no second way to pay */}
+      {step.kind === 'none' && (
         <button
           type="button"
           className="kd-monkivo__activate"

@@ -1,17 +1,21 @@
+import { COMING_SOON } from '@/core/utils/coming_soon';
 import { MenuItemProfile } from '@/core/utils/menuitem_profile';
+import { showSnackBar } from '@/core/utils/show_snackbar';
 import type { LayerHandle } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { showModalBottomSheet } from '@/platform/ui/bottom_sheet';
 import { Wallet } from '@/platform/ui/icons';
 import './payment_method_sheet.css';
 
-const nothing = () => undefined;
 
 /** The activation's choice of payment method; it stays open after a choice. */
 export function openPaymentMethodSheet(
   navigator: StackNavigator,
   onChoose: (method: string) => void,
 ): LayerHandle<undefined> {
+  const soon = () => {
+    showSnackBar(navigator, COMING_SOON);
+  };
   return showModalBottomSheet(navigator, {
     label: 'Choisir la methode de Paiement',
     builder: () => (
@@ -30,13 +34,13 @@ export function openPaymentMethodSheet(
           title="Moov money"
           icon={Wallet}
           imagePath="assets/images/logo-money/logo-moov-africa.png"
-          onTap={nothing}
+          onTap={soon}
         />
         <MenuItemProfile
           title="Payer avec Momo"
           icon={Wallet}
           imagePath="assets/images/logo-money/icone-momo.png"
-          onTap={nothing}
+          onTap={soon}
         />
       </div>
     ),

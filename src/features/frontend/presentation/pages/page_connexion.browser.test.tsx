@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { NO_NETWORK, SIGN_IN_REFUSED } from '@/core/error/member_message';
 import { failure, success } from '@/core/usecase/usecase';
 import { PageConnexion } from './page_connexion';
 import { mountWithFrontend } from '@/testing/test_frontend_scope';
@@ -70,7 +71,7 @@ describe('PageConnexion', () => {
     await expect.element(login()).toHaveValue('KM12345');
   });
 
-  it('a sign-in pushes the home page on top, once, by the screen in sight only', async () => {
+  it('a sign-in leaves the home page alone on the stack, by the screen in sight only', async () => {
     app = mountWithFrontend(PageConnexion.route());
     // a second login screen over the first, as "Connectez-vous!" leaves it
     app.navigator.push(PageConnexion.route());
@@ -82,7 +83,21 @@ describe('PageConnexion', () => {
     await connect();
     app.useCases.connexion.answer(success({ code: { invite: 'KM12345' } }));
     await expect.element(page.getByRole('heading', { name: 'Salut !' })).toBeVisible();
-    expect(app.keys()).toEqual(['PageConnexion', 'PageConnexion', 'PageHome']);
+    await expect.poll(app.keys).toEqual(['PageHome']);
+    // nothing of the typed password is left behind the home page
+    await expect.poll(() => document.querySelector('input[type="password"]')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal without a message', '', SIGN_IN_REFUSED],
+    ['no network', 'Failed to fetch', NO_NETWORK],
+  ])('%s shows a French sentence', async (_case, raw, shown) => {
+    app = mountWithFrontend(PageConnexion.route('KM12345'));
+    await expect.element(login()).toHaveValue('KM12345');
+    await userEvent.type(password(), 's3cret');
+    await connect();
+    app.useCases.connexion.answer(failure(raw));
+    await expect.element(page.getByRole('status')).toHaveTextContent(shown);
   });
 
   it('the links open the recovery and registration screens', async () => {

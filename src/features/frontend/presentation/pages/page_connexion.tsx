@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Loader } from '@/core/common/loader';
+import { memberMessage, SIGN_IN_REFUSED } from '@/core/error/member_message';
 import { showSnackBar } from '@/core/utils/show_snackbar';
 import { PageHome } from '@/features/dashboard/presentation/pages/page_home';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
@@ -22,14 +23,14 @@ import { PageInscription } from './page_inscription';
 import { PageRecupCompte } from './page_recup_compte';
 import './account_pages.css';
 
-/** Sign-in with the login code and the password. */
-export function PageConnexion() {
+/** Sign-in with the login code and the password; `initialLogin` fills in the code. */
+export function PageConnexion({ initialLogin = '' }: { initialLogin?: string | undefined }) {
   const bloc = useHolder(FrontendBloc);
   const loading = useHolderSelector(bloc, (state) => state instanceof FrontendLoading);
   const navigator = useNavigator();
   const layer = useLayer();
   const form = useFormChecks();
-  const [login, setLogin] = useState('');
+  const [login, setLogin] = useState(initialLogin);
   const [passe, setPasse] = useState('');
 
   const { send, takeAnswer } = useOwnRequests(bloc);
@@ -38,8 +39,12 @@ export function PageConnexion() {
     if (!isFrontendOutcome(state) || !takeAnswer(state)) return;
     // Screens beneath stay mounted: only the one in sight reacts.
     if (!layer.isTop) return;
-    if (state instanceof FrontendFailure) showSnackBar(navigator, state.message);
-    else if (state instanceof FrontendSuccessLogin) navigator.push(PageHome.route());
+    if (state instanceof FrontendFailure) {
+      showSnackBar(navigator, memberMessage(state.message, { whenEmpty: SIGN_IN_REFUSED }));
+    } else if (state instanceof FrontendSuccessLogin) {
+      // The welcome and login screens go: back from the home page never shows the typed password.
+      navigator.resetTo(PageHome.route());
+    }
   });
 
   const connect = () => {
@@ -81,8 +86,8 @@ export function PageConnexion() {
   );
 }
 
-PageConnexion.route = (): Route => ({
+PageConnexion.route = (initialLogin?: string): Route => ({
   key: 'PageConnexion',
   transition: 'standard',
-  render: () => <PageConnexion />,
+  render: () => <PageConnexion initialLogin={initialLogin} />,
 });

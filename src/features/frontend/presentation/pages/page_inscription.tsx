@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Loader } from '@/core/common/loader';
 import type { UserCredential } from '@/core/entities/user_credential';
+import { memberMessage } from '@/core/error/member_message';
 import { showSnackBar } from '@/core/utils/show_snackbar';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
 import { FrontendRegistration } from '@/features/frontend/presentation/bloc/frontend_event';
@@ -61,7 +62,7 @@ export function PageInscription({ loginRoute }: { loginRoute: () => Route }) {
 
   useHolderListener(bloc, (next) => {
     if (!isFrontendOutcome(next) || !takeAnswer(next)) return;
-    if (layer.isTop && next instanceof FrontendFailure) showSnackBar(navigator, next.message);
+    if (layer.isTop && next instanceof FrontendFailure) showSnackBar(navigator, memberMessage(next.message));
   });
 
   const toLogin = () => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Loader } from '@/core/common/loader';
+import { memberMessage } from '@/core/error/member_message';
 import { showSnackBar } from '@/core/utils/show_snackbar';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
 import { FrontendRecup } from '@/features/frontend/presentation/bloc/frontend_event';
@@ -35,7 +36,7 @@ export function PageRecupCompte() {
     if (!isFrontendOutcome(state) || !takeAnswer(state)) return;
     if (!layer.isTop) return;
     if (state instanceof FrontendFailure) {
-      showSnackBar(navigator, state.message);
+      showSnackBar(navigator, memberMessage(state.message));
     } else if (state instanceof FrontendSuccessUser) {
       showSnackBar(
         navigator,

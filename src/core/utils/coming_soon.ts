@@ -1,0 +1,2 @@
+/** What a control that does nothing yet answers to a tap. */
+export const COMING_SOON = 'Bientôt disponible';
