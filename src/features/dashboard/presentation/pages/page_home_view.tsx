@@ -59,6 +59,12 @@ const BOTTOM_ITEMS: readonly (CurvedNavigationItem & { tab: HomeTab })[] = [
 
 const TITLE_STYLE = { fontWeight: 700 } as const;
 
+/** The bar's button of the tab shown; a tab without one (the activation) leaves the last tapped lit. */
+function barIndexOf(tab: number): { index?: number } {
+  const at = BOTTOM_ITEMS.findIndex((item) => item.tab === tab);
+  return at < 0 ? {} : { index: at };
+}
+
 export function PageHomeView() {
   const homeNav = useHolder(HomenavindexCubit);
   const index = useHolderState(homeNav);
@@ -103,6 +109,7 @@ export function PageHomeView() {
         <CurvedNavigationBar
           label="Navigation principale"
           items={BOTTOM_ITEMS}
+          {...barIndexOf(index)}
           color={AppColors.darkBlue}
           onTap={(selected) => {
             const item = BOTTOM_ITEMS[selected];

@@ -92,10 +92,13 @@ describe('welcome tab', () => {
     await userEvent.click(page.getByRole('button', { name: 'Retour' }));
     await userEvent.click(page.getByRole('button', { name: 'Activer', exact: true }));
     await expect.element(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
-    // the bottom bar still highlights the button tapped last
+    // the bottom bar highlights the tab shown, also after a move made by code
+    await expect
+      .element(page.getByRole('button', { name: 'Mon Kivo' }))
+      .toHaveAttribute('aria-current', 'true');
     await expect
       .element(page.getByRole('button', { name: 'Messages' }))
-      .toHaveAttribute('aria-current', 'true');
+      .not.toHaveAttribute('aria-current', 'true');
 
     await userEvent.click(page.getByRole('button', { name: 'Activer', exact: true }));
     await expect.element(page.getByRole('heading', { name: 'Activation' })).toBeVisible();

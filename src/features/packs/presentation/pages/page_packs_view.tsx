@@ -65,6 +65,12 @@ const BOTTOM_ITEMS: readonly (CurvedNavigationItem & { tab: PlainTab<PacksTabInp
   { icon: Star, label: 'Bonus', tab: PacksTab.bonus },
 ];
 
+/** The bar's button of the tab shown: the catalogue's for the screens opened from it. */
+function barIndexOf(tab: number): number {
+  const at = BOTTOM_ITEMS.findIndex((item) => item.tab === tab);
+  return at < 0 ? 0 : at;
+}
+
 /** While the page is on top, snack bars rise above its bottom bar instead of covering it. */
 function useSnackBarsAbove(bar: { readonly current: HTMLElement | null }): void {
   const { isTop } = useLayer();
@@ -96,7 +102,6 @@ export function PagePacksView() {
   });
   const [memory] = useState(() => new CatalogueMemory());
   const payment = usePackPaymentWatch(useHolder(PacksBloc));
-  const [firstIndex] = useState(index < BOTTOM_ITEMS.length ? index : 0);
   const openDrawer = useDrawerTwo();
   const bottomBar = useRef<HTMLDivElement>(null);
   useSnackBarsAbove(bottomBar);
@@ -134,7 +139,7 @@ export function PagePacksView() {
         <CurvedNavigationBar
           label="Navigation des packs"
           items={BOTTOM_ITEMS}
-          initialIndex={firstIndex}
+          index={barIndexOf(index)}
           color="#05468a"
           iconColor="#fff"
           iconSize={34}
