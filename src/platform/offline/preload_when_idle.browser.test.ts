@@ -22,7 +22,7 @@ function heldLoader(log: string[], name: string) {
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+  await expect.poll(condition).toBe(true);
 }
 
 describe('preloadWhenIdle', () => {
