@@ -42,10 +42,11 @@ test('after a sign-out, going back never shows the former member, and the next o
     await signIn(page, former);
     await openWallet(page);
     await expectBalance(page, '17000 FCFA');
-    // the wallet is left on its deposit tab
+    // the wallet is left on its deposit tab (back would lead to the wallet home first)
     await topScreen(page).getByRole('button', { name: 'Deposer' }).click();
     await expect(page.getByRole('heading', { name: 'Depôt' })).toBeVisible();
-    await page.goBack();
+    await swipeDrawerOpen(page);
+    await drawer(page).getByRole('button', { name: 'Accueil', exact: true }).click();
     await expectHome(page);
     // the home page's tab is kept for the next sign-in; from it, the drawer by a swipe from the edge
     await homeTabButton(page, 'Mon Kivo').click();

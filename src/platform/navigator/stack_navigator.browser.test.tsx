@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useNavigator } from './navigator_context';
 import type { Route } from './route';
 import type { StackNavigator } from './stack_navigator';
+import { useBackStep } from './use_back_step';
 import { mountNavigator } from '@/platform/testing/test_mount';
 
 function Counter() {
@@ -59,6 +60,34 @@ function Named({ name }: { name: string }) {
   );
 }
 
+/** A page with a first tab and two others, each with its own way back to the first. */
+function Tabbed() {
+  const [tab, setTab] = useState(0);
+  useBackStep(
+    tab === 0
+      ? null
+      : () => {
+          setTab(0);
+        },
+  );
+  return (
+    <main>
+      <h1>Onglet {tab}</h1>
+      {[1, 2].map((n) => (
+        <button
+          key={n}
+          type="button"
+          onClick={() => {
+            setTab(n);
+          }}
+        >
+          Onglet {n}
+        </button>
+      ))}
+    </main>
+  );
+}
+
 const home: Route = { key: 'home', transition: 'fade', render: () => <Counter /> };
 
 let mounted: { navigator: StackNavigator; unmount(): Promise<void> } | null = null;
@@ -99,6 +128,22 @@ describe('navigator in the browser', () => {
     history.back();
     await expect.poll(() => mounted?.navigator.stack.map((entry) => entry.key)).toEqual(['home']);
     await expect.element(page.getByText('Compté 1')).toBeVisible();
+  });
+
+  it('back on a page away from its first tab shows that tab; back from there leaves the page', async () => {
+    mounted = mountNavigator(home);
+    mounted.navigator.push({ key: 'tabbed', transition: 'fade', render: () => <Tabbed /> });
+    await userEvent.click(page.getByRole('button', { name: 'Onglet 2' }));
+    await expect.element(page.getByRole('heading', { name: 'Onglet 2' })).toBeVisible();
+
+    history.back();
+    await expect.element(page.getByRole('heading', { name: 'Onglet 0' })).toBeVisible();
+    await expect
+      .poll(() => mounted?.navigator.stack.map((entry) => entry.key))
+      .toEqual(['home', 'tabbed']);
+    history.back();
+    await expect.poll(() => mounted?.navigator.stack.map((entry) => entry.key)).toEqual(['home']);
+    await expect.element(page.getByText('Compté 0')).toBeVisible();
   });
 
   it('a screen opened for a result gives its value on close, nothing on back', async () => {

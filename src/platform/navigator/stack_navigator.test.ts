@@ -198,6 +198,88 @@ describe('StackNavigator', () => {
     expect(history.index).toBe(1);
   });
 
+  describe('a screen that takes back while it has somewhere to go inside', () => {
+    const presses: [string, () => void][] = [
+      [
+        'browser back',
+        () => {
+          history.press(-1);
+        },
+      ],
+      [
+        'Android back',
+        () => {
+          expect(navigator.handleNativeBack()).toBe(true);
+        },
+      ],
+      [
+        'back()',
+        () => {
+          expect(navigator.back()).toBe(true);
+        },
+      ],
+    ];
+    it.each(presses)(
+      '%s runs its step, keeps it and its history entry; released, it leaves',
+      (_, press) => {
+        make();
+        navigator.push(route('wallet'));
+        let steps = 0;
+        const release = navigator.takeBack(navigator.stack[1]?.id ?? -1, () => {
+          steps += 1;
+        });
+        press();
+        history.settle();
+        expect(steps).toBe(1);
+        expect(keys()).toEqual(['root', 'wallet']);
+        expect(history.index).toBe(1);
+
+        release();
+        press();
+        history.settle();
+        expect(steps).toBe(1);
+        expect(keys()).toEqual(['root']);
+        expect(history.index).toBe(0);
+      },
+    );
+
+    it('lets the layers over it close first, and takes one step of a longer traversal', () => {
+      make();
+      navigator.push(route('packs'));
+      navigator.push(route('wallet'));
+      let steps = 0;
+      navigator.takeBack(navigator.stack[2]?.id ?? -1, () => {
+        steps += 1;
+      });
+      navigator.openOverlay({ key: 'sheet', render: () => null });
+      navigator.push(route('pin'));
+      history.press(-1);
+      history.press(-1);
+      expect(keys()).toEqual(['root', 'packs', 'wallet']);
+      expect(steps).toBe(0);
+
+      history.go(-2); // the step inside, then the wallet itself
+      history.settle();
+      expect(steps).toBe(1);
+      expect(keys()).toEqual(['root', 'packs']);
+      expect(history.index).toBe(1);
+    });
+
+    it('on the bottom screen, takes the Android button until released, then lets the app leave', () => {
+      make();
+      let steps = 0;
+      const release = navigator.takeBack(navigator.stack[0]?.id ?? -1, () => {
+        steps += 1;
+      });
+      expect(navigator.handleNativeBack()).toBe(true);
+      expect(steps).toBe(1);
+      release();
+      expect(navigator.handleNativeBack()).toBe(false);
+      expect(steps).toBe(1);
+      expect(keys()).toEqual(['root']);
+    });
+  });
+
   it('marks leaving layers and drops them once their way out is done', () => {
     make();
     navigator.push(route('a'));

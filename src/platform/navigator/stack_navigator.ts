@@ -54,6 +54,8 @@ interface Entry {
   readonly backDismissible: boolean;
   readonly opener: HTMLElement | null;
   readonly settle: (value: unknown) => void;
+  /** Runs in place of the member's back while the layer has somewhere to go inside (takeBack). */
+  backStep: (() => void) | null;
   /** A screen leaving "under" waits for this layer to be in. */
   underFor: number | null;
   leaveTimer: ReturnType<typeof setTimeout> | null;
@@ -177,13 +179,36 @@ export class StackNavigator {
     this.#changed();
   }
 
-  /** Goes back one step unless the top layer refuses it; false when nothing was taken off. */
+  /**
+   * Goes back one step as the member's back does: the top layer takes it itself (takeBack) or
+   * leaves, unless it refuses back; false when nothing was done.
+   */
   back(): boolean {
     const active = this.#active();
     const top = active.at(-1);
+    if (top?.backStep) {
+      top.backStep();
+      return true;
+    }
     if (active.length <= 1 || !top?.backDismissible) return false;
     this.#closeEntry(top, undefined);
     return true;
+  }
+
+  /**
+   * While layer `id` has somewhere to go back to inside (a page on a tab under its first one), the
+   * member's back (browser, Android button, `back`) runs `step` instead of taking it off, once the
+   * layers over it are gone. The bottom screen owns no history entry: there only the Android
+   * button and `back` reach it, and the browser's back leaves the page as before. Returns the
+   * release.
+   */
+  takeBack(id: number, step: () => void): () => void {
+    const entry = this.#find(id);
+    if (entry === undefined) return () => undefined;
+    entry.backStep = step;
+    return () => {
+      if (entry.backStep === step) entry.backStep = null;
+    };
   }
 
   canGoBack(): boolean {
@@ -192,10 +217,11 @@ export class StackNavigator {
 
   /**
    * For the Android back button: goes back one step and returns true, or returns false when
-   * nothing lies beneath (the app may then leave). A layer that refuses back still consumes it.
+   * nothing lies beneath and the screen has nowhere to go inside (the app may then leave). A layer
+   * that refuses back still consumes it.
    */
   readonly handleNativeBack = (): boolean => {
-    if (!this.canGoBack()) return false;
+    if (!this.canGoBack() && !this.#active().at(-1)?.backStep) return false;
     this.back();
     return true;
   };
@@ -369,6 +395,7 @@ export class StackNavigator {
       backDismissible: layer.backDismissible,
       opener: activeElement(),
       settle: layer.settle ?? (() => undefined),
+      backStep: null,
       underFor: null,
       leaveTimer: null,
     };
@@ -504,12 +531,22 @@ export class StackNavigator {
     this.#emit();
   }
 
-  /** The member went back `steps` times; a layer that refuses back keeps its place (and entry). */
+  /**
+   * The member went back `steps` times; a layer that refuses back keeps its place (and entry), one
+   * that takes back takes one of the steps (its entry comes back when no other step is left).
+   */
   #backBy(steps: number): void {
+    const stepped = new Set<Entry>();
     for (let i = 0; i < steps; i += 1) {
       const active = this.#active();
       const top = active.at(-1);
-      if (active.length <= 1 || !top?.backDismissible) return;
+      if (active.length <= 1 || top === undefined) return;
+      if (top.backStep && !stepped.has(top)) {
+        stepped.add(top);
+        top.backStep();
+        continue;
+      }
+      if (!top.backDismissible) return;
       this.#focusReturn = top.opener;
       this.#leave([top], null);
     }

@@ -31,6 +31,7 @@ import type {
   PendingDeposits,
 } from '@/features/divizuv/presentation/widgets/pending_deposit';
 import { useHolder, useHolderState } from '@/platform/bloc/holder_provider';
+import { useBackStep } from '@/platform/navigator/use_back_step';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
 import { DrawerEdgeSwipe } from '@/platform/ui/drawer';
@@ -128,6 +129,11 @@ export function PageDivizuvView() {
   const tab = selectedTab(TABS, selection);
   const { title } = tab;
   const openDrawer = useDrawerTwo();
+  const toHome = () => {
+    navIndex.setCurrentIndex(DivizuvTab.home);
+  };
+  // back from any other tab leads to the wallet home, as the title bar's chevron does
+  useBackStep(selection.index === DivizuvTab.home ? null : toHome);
   // Reached while nobody is signed in (on its way out after a sign-out): nothing to show.
   if (openDrawer === null) return null;
 
@@ -137,13 +143,7 @@ export function PageDivizuvView() {
         <AppBar
           title={title}
           leading={
-            <IconButton
-              label="Retour"
-              icon={<ReturnChevron size={24} />}
-              onClick={() => {
-                navIndex.setCurrentIndex(DivizuvTab.home);
-              }}
-            />
+            <IconButton label="Retour" icon={<ReturnChevron size={24} />} onClick={toHome} />
           }
         />
       )}

@@ -18,6 +18,7 @@ import type { PackPaymentWatch } from '@/features/packs/presentation/widgets/pac
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import { useHolder, useHolderListener, useHolderState } from '@/platform/bloc/holder_provider';
 import { useLayer } from '@/platform/navigator/navigator_context';
+import { useBackStep } from '@/platform/navigator/use_back_step';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
 import { DrawerButton, DrawerEdgeSwipe } from '@/platform/ui/drawer';
@@ -105,11 +106,16 @@ export function PagePacksView() {
   const openDrawer = useDrawerTwo();
   const bottomBar = useRef<HTMLDivElement>(null);
   useSnackBarsAbove(bottomBar);
+  const atCatalogue = index === PacksTab.catalogue;
+  const toCatalogue = () => {
+    packsNav.setCurrentIndex(PacksTab.catalogue);
+  };
+  // back from any other tab leads to the catalogue, as the title bar's chevron does
+  useBackStep(atCatalogue ? null : toCatalogue);
   // Reached while nobody is signed in (on its way out after a sign-out): nothing to show.
   if (openDrawer === null) return null;
 
   const tab = selectedTab(TABS, selection);
-  const atCatalogue = index === PacksTab.catalogue;
 
   return (
     <div className="kp-page">
@@ -119,13 +125,7 @@ export function PagePacksView() {
           atCatalogue ? (
             <DrawerButton label="Ouvrir le menu" onClick={openDrawer} />
           ) : (
-            <IconButton
-              label="Retour"
-              icon={<ReturnChevron size={24} />}
-              onClick={() => {
-                packsNav.setCurrentIndex(PacksTab.catalogue);
-              }}
-            />
+            <IconButton label="Retour" icon={<ReturnChevron size={24} />} onClick={toCatalogue} />
           )
         }
         actions={
