@@ -186,3 +186,57 @@ test('back in the packs page: from any other tab to the catalogue, as the chevro
   await page.goBack();
   await expectHome(page);
 });
+
+test('a wallet left by back is gone from the page: one wallet home after leaving and reopening it', async ({
+  page,
+}) => {
+  await signIn(page, DEMO.member);
+  const homes = page.locator('.kw-page .ui-collapsing');
+  const wallet = page.locator('.kw-page');
+  const walletBar = page.getByRole('navigation', { name: 'Navigation DiviZuv' });
+  const fromHome = (link: string) => async () => {
+    await topScreen(page).getByRole('button', { name: link }).click();
+  };
+  // each move, and the wallet homes the page then holds, in the page and in sight (leave: back
+  // from the wallet home; back: from another tab)
+  const moves = {
+    open: { go: fromHome('Transactions'), homes: 1 },
+    openGains: { go: fromHome('Gains'), homes: 1 },
+    openDrawer: { go: () => drawerEntry(page, 'DiviZuv'), homes: 1 },
+    gains: { go: () => walletBar.getByRole('button', { name: 'Gains' }).click(), homes: 0 },
+    deposit: {
+      go: () => topScreen(page).getByRole('button', { name: 'Deposer' }).click(),
+      homes: 0,
+    },
+    barHome: {
+      go: () => walletBar.getByRole('button', { name: 'Accueil DiviZuv' }).click(),
+      homes: 1,
+    },
+    chevron: {
+      go: () => topScreen(page).getByRole('button', { name: 'Retour' }).click(),
+      homes: 1,
+    },
+    leave: { go: () => page.goBack(), homes: 0 },
+    back: { go: () => page.goBack(), homes: 1 },
+  } as const;
+  const roads = [
+    'open leave open leave open leave open',
+    'open gains chevron leave openGains gains back leave open',
+    'open deposit back gains barHome leave openDrawer leave open',
+  ].map((road) => road.split(' ') as (keyof typeof moves)[]);
+  for (const road of roads) {
+    await test.step(road.join(' > '), async () => {
+      for (const name of road) {
+        await moves[name].go();
+        const count = moves[name].homes;
+        if (name === 'leave') await expectHome(page);
+        await expect(wallet).toHaveCount(name === 'leave' ? 0 : 1);
+        await expect(homes).toHaveCount(count);
+        await expect(page.locator('.kw-page .ui-collapsing:visible')).toHaveCount(count);
+      }
+      await page.goBack();
+      await expectHome(page);
+      await expect(wallet).toHaveCount(0);
+    });
+  }
+});
