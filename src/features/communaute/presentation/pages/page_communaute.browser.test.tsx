@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import type { User } from '@/core/entities/user';
 import { mountWithDrawer, standIn } from '@/core/testing/test_drawer';
 import { PageMLM } from '@/features/mlm/presentation/pages/page_mlm';
+import { hideSnackBar } from '@/platform/ui/snack_bar';
 import { PageCommunaute } from './page_communaute';
 
 const MEMBER: User = { sirname: 'KOUASSI', code: { invite: 'KM10002', redededovi: 'RD100001' } };
@@ -46,12 +47,16 @@ describe('community and network pages', () => {
     { route: PageCommunaute.route, title: 'Communautés' },
     { route: PageMLM.route, title: 'Réseau' },
   ])(
-    '$title: the title-bar buttons do nothing; nothing is drawn once nobody is signed in',
+    '$title: the title-bar buttons are coming soon; nothing is drawn once nobody is signed in',
     async ({ route, title }) => {
       const { keys, appUser } = mount(UNDER, route());
       await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
-      await userEvent.click(page.getByRole('button', { name: 'Notifications' }));
-      await userEvent.click(page.getByRole('button', { name: "Centre d'aide" }));
+      for (const name of ['Notifications', "Centre d'aide"]) {
+        hideSnackBar();
+        await expect.element(page.getByText('Bientôt disponible')).not.toBeInTheDocument();
+        await userEvent.click(page.getByRole('button', { name }));
+        await expect.element(page.getByText('Bientôt disponible')).toBeVisible();
+      }
       expect(keys()).toEqual(['Dessous', route().key]);
 
       appUser.clear();

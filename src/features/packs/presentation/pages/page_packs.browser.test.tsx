@@ -18,7 +18,8 @@ describe('packs page', () => {
     mounted = mountPacks();
     const { packsNav } = mounted;
     await expect.element(title('Packs')).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Notifications' }));
+    await expect.element(page.getByText('Bientôt disponible')).toBeVisible();
     expect(page.getByRole('button', { name: 'Retour' }).query()).toBeNull();
 
     for (const [index, name] of [

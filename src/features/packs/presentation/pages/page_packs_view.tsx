@@ -17,7 +17,9 @@ import { usePackPaymentWatch } from '@/features/packs/presentation/widgets/pack_
 import type { PackPaymentWatch } from '@/features/packs/presentation/widgets/pack_payment_pending';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import { useHolder, useHolderListener, useHolderState } from '@/platform/bloc/holder_provider';
-import { useLayer } from '@/platform/navigator/navigator_context';
+import { COMING_SOON } from '@/core/utils/coming_soon';
+import { showSnackBar } from '@/core/utils/show_snackbar';
+import { useLayer, useNavigator } from '@/platform/navigator/navigator_context';
 import { useBackStep } from '@/platform/navigator/use_back_step';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
@@ -93,6 +95,7 @@ function useSnackBarsAbove(bar: { readonly current: HTMLElement | null }): void 
 }
 
 export function PagePacksView() {
+  const navigator = useNavigator();
   const packsNav = useHolder(PacksnavindexCubit);
   const selection = useHolderState(packsNav);
   const { index } = selection;
@@ -130,7 +133,13 @@ export function PagePacksView() {
         }
         actions={
           atCatalogue ? (
-            <IconButton label="Notifications" icon={<Bell size={24} />} onClick={() => undefined} />
+            <IconButton
+              label="Notifications"
+              icon={<Bell size={24} />}
+              onClick={() => {
+                showSnackBar(navigator, COMING_SOON);
+              }}
+            />
           ) : undefined
         }
       />
