@@ -152,6 +152,17 @@ test('back in the wallet: from any other tab to the wallet home, as the chevron 
   // the wallet was left by back on its home: it opens there again
   await openWallet(page);
   await expectWalletHome(page);
+
+  // left on a tab by the drawer, it opens on that tab with its button lit; back leads home
+  await WALLET_TABS[2]?.reach(page);
+  await swipeDrawerOpen(page);
+  await drawer(page).getByRole('button', { name: 'Accueil', exact: true }).click();
+  await expectHome(page);
+  await topScreen(page).getByRole('button', { name: 'Transactions' }).click();
+  await expect(page.getByRole('heading', { name: 'Gains' })).toBeVisible();
+  await expect(walletLit(page)).toHaveAccessibleName('Gains');
+  await page.goBack();
+  await expectWalletHome(page);
 });
 
 test('back in the packs page: from any other tab to the catalogue, as the chevron does; from there out', async ({
