@@ -118,6 +118,15 @@ describe('DrawerTwo', () => {
     }
   });
 
+  it('"DiviZuv" on the wallet page closes the drawer and keeps that one page', async () => {
+    const { keys } = mount(ACTIVATED, [UNDER, { ...TENANT, key: 'PageDivizuv' }]);
+    await openDrawer();
+    await tap('DiviZuv');
+    await expect.poll(drawerGone).toBeNull();
+    expect(keys()).toEqual(['Dessous', 'PageDivizuv']);
+    await expect.element(page.getByRole('heading', { name: 'Locataire' })).toBeVisible();
+  });
+
   it.each(['Changer de compte', 'Paramèttres'])('"%s" closes the drawer and says it is to come', async (entry) => {
     const { keys, signOut } = mount(ACTIVATED, [UNDER, TENANT]);
     await openDrawer();

@@ -66,7 +66,10 @@ const WALLET_ENTRY: Entry = {
   title: 'DiviZuv',
   icon: Coins,
   go: ({ navigator, destinations }) => {
-    navigator.push(destinations.wallet());
+    const wallet = destinations.wallet();
+    // On the wallet page already: a second one over it would only hide the first.
+    const shown = navigator.stack.filter(({ kind }) => kind === 'screen').at(-1);
+    if (shown?.key !== wallet.key) navigator.push(wallet);
   },
 };
 
