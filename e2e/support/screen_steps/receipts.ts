@@ -2,17 +2,19 @@ import { expect } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { topScreen } from '../app';
 import { openWalletHome, typePinByKeyboard } from '../screens';
-import { signInWithLongValues } from './long_values';
+import { activatedMember } from '../packs_member';
+import { LONG_NAMES, signInWithLongValues } from './long_values';
 import type { ScreenStep } from './screen_step';
 
-/** A transfer of 100 FCFA by a member of long names to RD100005, ending on its receipt. */
+/** A transfer of 100 FCFA by a member of long names to another of long names, ending on its receipt. */
 async function receiptOfTransfer(page: Page, request: APIRequestContext): Promise<void> {
+  const payee = await activatedMember(request, 2000, LONG_NAMES);
   const member = await signInWithLongValues(page, request);
   await openWalletHome(page);
   await topScreen(page).getByRole('button', { name: 'Choisir un destinataire' }).click();
   const picker = page.getByRole('dialog', { name: 'Choisir un destinataire' });
-  await picker.getByRole('searchbox', { name: 'Trouver un destinataire' }).fill('RD100005');
-  await picker.getByRole('button', { name: /RD100005/ }).click();
+  await picker.getByRole('searchbox', { name: 'Trouver un destinataire' }).fill(payee.code);
+  await picker.getByRole('button', { name: new RegExp(payee.code) }).click();
   await expect(page.getByRole('heading', { name: 'Transfert Intra' })).toBeVisible();
   await topScreen(page).getByRole('textbox', { name: 'Montant' }).fill('100');
   await topScreen(page).getByRole('button', { name: 'Transférer' }).click();
