@@ -2,11 +2,12 @@
 // docs/screens/, with an index: each at 393 × 851 and 360 × 640, at text scale 1 and 1.3. The
 // screens are reached by the steps the layout check uses (e2e/support/screen_steps/).
 //
-//   node --import tsx scripts/screenshots.ts [--only name,name] [--no-build]
+//   node --import tsx scripts/screenshots.ts [--only name,name] [--no-build] [--port N]
 //
-// --only takes the named steps (the index is then left as it is); --no-build reuses the last build.
+// --only takes the named steps and leaves the others' pictures as they are; --no-build reuses the
+// last build; --port serves the stand-in on that port (otherwise one the system gives).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -102,6 +103,11 @@ function startStandIn(port: number): Promise<() => void> {
       KIVO_SERVER_DATA: ':memory:',
       KIVO_SERVER_FAULTS: '1',
       KIVO_SERVER_STATIC: builtApp,
+      // every step registers its own members from 127.0.0.1, as the end-to-end tests do
+      KIVO_SERVER_REGISTER_PER_ADDRESS: '100000',
+      KIVO_SERVER_REGISTER_PER_PHONE: '1000',
+      KIVO_SERVER_RECOVERY_PER_ADDRESS: '100000',
+      KIVO_SERVER_CONNECTIONS_PER_CLIENT: '1000',
     },
   });
   const stop = () => {
@@ -193,6 +199,10 @@ function writeIndex(steps: readonly ScreenStep[]): void {
   writeFileSync(join(outDir, 'README.md'), lines.join('\n'));
 }
 
+function pictured(step: ScreenStep): boolean {
+  return SHOTS.every((shot) => existsSync(join(outDir, `${step.name}${shot.suffix}.png`)));
+}
+
 /** Pictures of screens no step takes any more. */
 function removeStale(steps: readonly ScreenStep[]): void {
   const kept = new Set(
@@ -212,11 +222,16 @@ async function main(): Promise<void> {
   const chosen = only === null ? SCREEN_STEPS : SCREEN_STEPS.filter((step) => only.has(step.name));
   if (chosen.length === 0) throw new Error('no screen step chosen');
 
+  const portAt = args.indexOf('--port');
+  const asked = portAt >= 0 ? Number(args[portAt + 1]) : null;
+  if (asked !== null && !(Number.isInteger(asked) && asked > 0 && asked < 65536)) {
+    throw new Error('--port takes a port number');
+  }
   let port: number;
   if (args.includes('--no-build')) {
     port = Number(readFileSync(portFile, 'utf8'));
   } else {
-    port = await freePort();
+    port = asked ?? (await freePort());
     await build(port);
   }
   const origin = `http://127.0.0.1:${port}`;
@@ -238,10 +253,9 @@ async function main(): Promise<void> {
     await browser.close();
     stop();
   }
-  if (only === null) {
-    writeIndex(SCREEN_STEPS);
-    if (failed === 0) removeStale(SCREEN_STEPS);
-  }
+  // the index lists every step whose pictures are there, those taken before this run included
+  writeIndex(SCREEN_STEPS.filter((step) => pictured(step)));
+  if (only === null && failed === 0) removeStale(SCREEN_STEPS);
   if (failed > 0) {
     console.error(`${failed} screen step(s) failed`);
     process.exit(1);

@@ -354,6 +354,17 @@ export async function layoutFaults(
           }
         }
       };
+      /**
+       * Puts back what was scrolled to bring one element out from under a bar, so that the next
+       * is looked at as the page stands (a header collapsed by a scroll hides its own controls).
+       */
+      const unscroll = () => {
+        for (const [element, left, top] of scrolled.reverse()) {
+          element.scrollLeft = left;
+          element.scrollTop = top;
+        }
+        scrolled.length = 0;
+      };
       /** What is drawn over or under the text's lines where they are now, or null. */
       const paintFault = (text: TextBox): string | null => {
         const element = text.element;
@@ -384,6 +395,7 @@ export async function layoutFaults(
           scrollers(text.element);
           text.element.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
           drawn = paintFault(text);
+          unscroll();
         }
         if (drawn !== null) report(`${what} is ${drawn}`);
       }
@@ -438,10 +450,7 @@ export async function layoutFaults(
             `the control ${name(control)} has a touch area under 44×44 (drawn ${size(control.getBoundingClientRect())})`,
           );
         }
-      }
-      for (const [element, left, top] of scrolled.reverse()) {
-        element.scrollLeft = left;
-        element.scrollTop = top;
+        unscroll();
       }
 
       // ---- what must be in sight without scrolling

@@ -1,7 +1,10 @@
 import { accountSteps } from './account';
 import { drawerSteps } from './drawer';
 import { homeSteps } from './home';
+import { networkSteps } from './network';
 import { packsSteps } from './packs';
+import { paymentStateSteps } from './payment_states';
+import { receiptSteps } from './receipts';
 import type { ScreenStep } from './screen_step';
 import { walletSteps } from './wallet';
 
@@ -12,4 +15,7 @@ export const SCREEN_STEPS: readonly ScreenStep[] = [
   ...drawerSteps,
   ...packsSteps,
   ...walletSteps,
+  ...receiptSteps,
+  ...paymentStateSteps,
+  ...networkSteps,
 ];

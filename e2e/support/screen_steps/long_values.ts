@@ -22,7 +22,12 @@ function isJson(value: unknown): value is Json {
 /** Answers `path` with the stand-in's own reply, its "data" changed by `change`. */
 async function rewrite(page: Page, path: string, change: (data: Json) => Json): Promise<void> {
   await page.route(`**${path}`, async (route) => {
-    const response = await route.fetch();
+    // offline (or the stand-in gone), the request fails as the page's own would
+    const response = await route.fetch().catch(() => null);
+    if (response === null) {
+      await route.abort('internetdisconnected').catch(() => undefined);
+      return;
+    }
     const envelope: unknown = await response.json();
     if (!isJson(envelope) || !isJson(envelope.data)) {
       await route.fulfill({ response });

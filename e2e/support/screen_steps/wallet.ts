@@ -61,6 +61,16 @@ export const walletSteps: ScreenStep[] = [
     },
   },
   {
+    name: 'divizuv_aucun_mouvement',
+    title: 'Wallet home: a search no movement matches',
+    reach: async (page, { request }) => {
+      await walletHome(page, request);
+      const home = topScreen(page);
+      await home.getByRole('searchbox', { name: 'Rechercher un mouvement' }).fill('personne ici');
+      await expect(home.getByText('Aucun mouvement ne correspond.')).toBeVisible();
+    },
+  },
+  {
     name: 'destinataire',
     title: 'Member picker, members of 40-character names among them',
     reach: async (page, { request }) => {

@@ -199,6 +199,22 @@ describe('fault injection (on)', () => {
     await vi.waitFor(() => {
       expect(status('9201')).toBe('ACCEPTED');
     });
+
+    // a notification held far beyond any wait comes at once when released, and only once
+    await inject({ path: '/depot/paiement', notifyDelayMs: 600_000, scope: 'held', times: 1 });
+    expect((await register('9203', 'held')).status).toBe(200);
+    expect(await pay('9203')).toBe('ACCEPTED');
+    expect(status('9203')).toBe('PENDING');
+    const release = (transactionId: unknown) =>
+      fetch(`${base}/dev/faults/release`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ transactionId }),
+      });
+    expect((await release('9203')).status).toBe(200);
+    expect(status('9203')).toBe('ACCEPTED');
+    expect([(await release('9203')).status, (await release('9202')).status]).toEqual([404, 404]);
+    expect((await release(9203)).status).toBe(400);
   });
 
   it.each([

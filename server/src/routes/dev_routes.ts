@@ -97,6 +97,19 @@ ${entries.length === 0 ? '<p>Aucun message pour le moment.</p>' : `<table><thead
     return { faults: ctx.faults.list() };
   });
 
+  // the notification a "notifyDelayMs" fault holds back, delivered now
+  app.post('/dev/faults/release', async (request, reply) => {
+    if (!guard(request, reply)) return reply;
+    const { transactionId } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof transactionId !== 'string' || transactionId === '') {
+      return refuse(reply, 400, '"transactionId" must be a transaction id');
+    }
+    if (!(await ctx.provider.releaseHeld(transactionId))) {
+      return refuse(reply, 404, 'no notification held back for this transaction');
+    }
+    return { released: transactionId };
+  });
+
   app.delete('/dev/faults', async (request, reply) => {
     if (!guard(request, reply)) return reply;
     const { scope } = request.query as Record<string, unknown>;

@@ -55,7 +55,11 @@ export class CheckoutProvider {
   private readonly deliver: Deliver;
   /** Transactions whose payment is under way. */
   private readonly paying = new Set<string>();
-  private readonly held = new Set<ReturnType<typeof setTimeout>>();
+  /** Notifications held back (a test's fault), by transaction. */
+  private readonly held = new Map<
+    string,
+    { timer: ReturnType<typeof setTimeout>; send: () => Promise<void> }
+  >();
 
   constructor(
     db: Db,
@@ -237,18 +241,33 @@ export class CheckoutProvider {
 
   /** A notification held back (a test's fault): the member's answer comes first, the merchant's later. */
   private notifyLater(row: ProviderRow, notifyPath: string, delayMs: number): void {
+    const id = row.transaction_id;
+    const send = () => this.notify(row, notifyPath);
     const timer = setTimeout(() => {
-      this.held.delete(timer);
+      this.held.delete(id);
       // Nobody waits for it: a failed delivery leaves the payment pending, as a lost one would.
-      this.notify(row, notifyPath).catch(() => undefined);
+      send().catch(() => undefined);
     }, delayMs);
     timer.unref();
-    this.held.add(timer);
+    this.held.set(id, { timer, send });
+  }
+
+  /**
+   * Delivers now the notification held back for `transactionId`; false when none is held (never
+   * held, or already delivered).
+   */
+  async releaseHeld(transactionId: string): Promise<boolean> {
+    const held = this.held.get(transactionId);
+    if (held === undefined) return false;
+    clearTimeout(held.timer);
+    this.held.delete(transactionId);
+    await held.send();
+    return true;
   }
 
   /** Drops the notifications still held back (the server is closing). */
   close(): void {
-    for (const timer of this.held) clearTimeout(timer);
+    for (const { timer } of this.held.values()) clearTimeout(timer);
     this.held.clear();
   }
 

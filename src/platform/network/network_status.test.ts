@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { browserNetworkSource, NetworkStatus, type NetworkSource } from './network_status';
+import {
+  browserNetworkSource,
+  NetworkStatus,
+  type NetworkSource,
+  type NetworkState,
+} from './network_status';
 
 class FakeSource implements NetworkSource {
   onChange: ((connected: boolean) => void) | null = null;
@@ -16,21 +21,38 @@ class FakeSource implements NetworkSource {
 
 function watched() {
   const source = new FakeSource();
-  const status = new NetworkStatus(() => source);
-  const published: boolean[] = [];
-  status.subscribe((online) => published.push(online));
+  const clock = { now: 0 };
+  const status = new NetworkStatus(
+    () => source,
+    () => clock.now,
+  );
+  const published: NetworkState[] = [];
+  status.subscribe((state) => published.push(state));
   status.start();
-  return { source, status, published };
+  return { source, status, published, clock };
 }
 
 describe('NetworkStatus', () => {
-  type Step = 'off' | 'on' | 'no network' | 'reached';
-  it.each<[string, Step[], boolean[]]>([
-    ['the platform going off and back', ['off', 'on'], [false, true]],
-    ['a request without network, then one that reached', ['no network', 'reached'], [false, true]],
-    ['a failed request, then the platform coming back', ['off', 'no network', 'on'], [false, true]],
-    ['a server reached while the platform says off', ['off', 'reached'], [false]],
-    ['repeated answers', ['on', 'reached', 'off', 'off'], [false]],
+  type Step = 'off' | 'on' | 'no server' | 'reached';
+  it.each<[string, Step[], NetworkState[]]>([
+    ['the platform going off and back', ['off', 'on'], ['offline', 'online']],
+    ['a server not reached, then reached', ['no server', 'reached'], ['unreachable', 'online']],
+    [
+      'requests failing while offline, then the network back',
+      ['off', 'no server', 'on'],
+      ['offline', 'online'],
+    ],
+    [
+      'the server unreachable, then the network lost and back',
+      ['no server', 'off', 'on'],
+      ['unreachable', 'offline', 'online'],
+    ],
+    ['a server reached while the platform says off', ['off', 'reached'], ['offline']],
+    [
+      'repeated answers',
+      ['on', 'reached', 'no server', 'no server', 'off', 'off'],
+      ['unreachable', 'offline'],
+    ],
   ])('%s', (_name, steps, expected) => {
     const { source, status, published } = watched();
     for (const step of steps) {
@@ -38,6 +60,20 @@ describe('NetworkStatus', () => {
       else status.reportRequest(step === 'reached');
     }
     expect(published).toEqual(expected);
+    expect(status.getState()).toBe(expected.at(-1) ?? 'online');
+  });
+
+  it('tells how long ago the last request met no server, until one reaches it', () => {
+    const { status, clock } = watched();
+    expect(status.unreachableFor()).toBeNull();
+    clock.now = 1000;
+    status.reportRequest(false);
+    clock.now = 4000;
+    status.reportRequest(false);
+    clock.now = 4500;
+    expect(status.unreachableFor()).toBe(500);
+    status.reportRequest(true);
+    expect(status.unreachableFor()).toBeNull();
   });
 
   it('watches nothing before start, and once however often started', () => {

@@ -61,27 +61,43 @@ export function platformNetworkSource(): NetworkSource {
   return isNativeApp() ? nativeNetworkSource() : browserNetworkSource();
 }
 
-type Listener = (online: boolean) => void;
+/**
+ * online: requests reach the server. offline: the platform says the phone has no network.
+ * unreachable: the platform says there is a network, but the last request met no server (the
+ * server is down, or the network the platform sees leads nowhere).
+ */
+export type NetworkState = 'online' | 'offline' | 'unreachable';
+
+type Listener = (state: NetworkState) => void;
 
 /**
- * Whether the app can reach the network: offline when the platform says so, or when a request
- * just failed for want of a network (the platform may still believe it is connected); online
- * again when the platform says it is back or a request reaches a server.
+ * Where the app stands with its server: offline while the platform says there is no network;
+ * unreachable while the platform says there is one and requests meet no server; online again as
+ * soon as a request reaches the server (or the platform says its network is back: the next
+ * request tells whether the server can be reached).
  */
 export class NetworkStatus {
   #platformConnected = true;
-  #requestFailed = false;
-  #online = true;
+  /** When the request that met no server was made; null once one reached it. */
+  #unreachedAt: number | null = null;
+  #state: NetworkState = 'online';
   #stop: (() => void) | null = null;
   readonly #listeners = new Set<Listener>();
   readonly #source: () => NetworkSource;
+  readonly #now: () => number;
 
   /** `source` is made on the first `start`, so that nothing is watched before anyone asks. */
-  constructor(source: () => NetworkSource = platformNetworkSource) {
+  constructor(source: () => NetworkSource = platformNetworkSource, now: () => number = Date.now) {
     this.#source = source;
+    this.#now = now;
   }
 
-  readonly getState = (): boolean => this.#online;
+  readonly getState = (): NetworkState => this.#state;
+
+  /** How long ago the last request met no server, while that still stands; null otherwise. */
+  unreachableFor(): number | null {
+    return this.#unreachedAt === null ? null : this.#now() - this.#unreachedAt;
+  }
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this.#listeners.add(listener);
@@ -94,9 +110,8 @@ export class NetworkStatus {
   start(): void {
     if (this.#stop !== null) return;
     this.#stop = this.#source().watch((connected) => {
-      // The platform saying "back" ends a failure that a request confirmed: the next request
-      // will tell again if the network is still missing.
-      if (connected && !this.#platformConnected) this.#requestFailed = false;
+      // The platform's network coming back ends what the requests met without it.
+      if (connected && !this.#platformConnected) this.#unreachedAt = null;
       this.#platformConnected = connected;
       this.#update();
     });
@@ -107,16 +122,20 @@ export class NetworkStatus {
     this.#stop = null;
   }
 
-  /** What a request met: a server (true) or no network at all (false). */
+  /** What a request met: a server (true) or no server at all (false). */
   readonly reportRequest = (reached: boolean): void => {
-    this.#requestFailed = !reached;
+    this.#unreachedAt = reached ? null : this.#now();
     this.#update();
   };
 
   #update(): void {
-    const online = this.#platformConnected && !this.#requestFailed;
-    if (online === this.#online) return;
-    this.#online = online;
-    for (const listener of [...this.#listeners]) listener(online);
+    const state: NetworkState = !this.#platformConnected
+      ? 'offline'
+      : this.#unreachedAt !== null
+        ? 'unreachable'
+        : 'online';
+    if (state === this.#state) return;
+    this.#state = state;
+    for (const listener of [...this.#listeners]) listener(state);
   }
 }

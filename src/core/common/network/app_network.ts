@@ -1,10 +1,21 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { observeNetworkOutcomes } from '@/core/services/remote_call';
-import { NetworkStatus } from '@/platform/network/network_status';
+import { NetworkStatus, type NetworkState } from '@/platform/network/network_status';
 
 /** Why a money move cannot start without a network. */
 export const OFFLINE_MONEY_REASON =
   'Vous êtes hors connexion : cette opération ne peut pas commencer. Reconnectez-vous à internet puis réessayez.';
+
+/** Why a money move cannot start right after a request met no server. */
+export const UNREACHABLE_MONEY_REASON =
+  'Le service Kivo est injoignable : cette opération ne peut pas commencer. Réessayez dans un instant.';
+
+/**
+ * How long a request that met no server keeps money moves from starting. Past it a move may
+ * start again (its own request tells whether the server is back), so that a member whose screen
+ * makes no request of its own is never kept out for good.
+ */
+export const UNREACHABLE_HOLD_MS = 30_000;
 
 /** The app's one network status, fed by the platform and by what every request meets. */
 export const appNetwork = new NetworkStatus();
@@ -26,7 +37,7 @@ export function useNetworkStatus(): NetworkStatus {
   return useContext(NetworkStatusContext);
 }
 
-export function useOnline(): boolean {
+export function useNetworkState(): NetworkState {
   const status = useNetworkStatus();
   return useSyncExternalStore(status.subscribe, status.getState);
 }
@@ -36,7 +47,16 @@ export function useOnline(): boolean {
  * (in a snack bar or dialog) instead of opening the PIN screen or the checkout.
  */
 export function moneyActionBlock(status: NetworkStatus = appNetwork): string | null {
-  return status.getState() ? null : OFFLINE_MONEY_REASON;
+  switch (status.getState()) {
+    case 'offline':
+      return OFFLINE_MONEY_REASON;
+    case 'unreachable':
+      return (status.unreachableFor() ?? Infinity) < UNREACHABLE_HOLD_MS
+        ? UNREACHABLE_MONEY_REASON
+        : null;
+    case 'online':
+      return null;
+  }
 }
 
 /** The same check, bound to the status the screen sees. */
@@ -45,18 +65,22 @@ export function useMoneyActionBlock(): () => string | null {
   return () => moneyActionBlock(status);
 }
 
-/** Calls `reread` each time the network comes back after being lost (not on first showing). */
+/**
+ * Calls `reread` each time the platform's network comes back after being lost (not on first
+ * showing). A server found again needs no call: a request of the screen's own just reached it.
+ */
 export function useWhenBackOnline(reread: () => void): void {
   const status = useNetworkStatus();
   const latest = useRef(reread);
   useEffect(() => {
     latest.current = reread;
   });
-  useEffect(
-    () =>
-      status.subscribe((online) => {
-        if (online) latest.current();
-      }),
-    [status],
-  );
+  useEffect(() => {
+    let last = status.getState();
+    return status.subscribe((state) => {
+      const back = last === 'offline' && state === 'online';
+      last = state;
+      if (back) latest.current();
+    });
+  }, [status]);
 }

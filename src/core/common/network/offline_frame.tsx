@@ -1,21 +1,26 @@
 import { useEffect, type ReactNode } from 'react';
-import { useNetworkStatus, useOnline, watchAppNetwork } from './app_network';
+import { useNetworkState, useNetworkStatus, watchAppNetwork } from './app_network';
 import './offline_frame.css';
 
 export const OFFLINE_TEXT = 'Hors connexion';
+export const UNREACHABLE_TEXT = 'Service injoignable : réessayez dans un instant.';
 
 /**
- * The app's frame: a thin "Hors connexion" line above every screen while the network is missing,
- * taking its own room (the screens below shrink by its height), gone when the network is back.
+ * The app's frame: a thin line above every screen, "Hors connexion" while the phone has no
+ * network, or the service's being out of reach while requests meet no server; it takes its own
+ * room (the screens below shrink by its height) and goes when requests get through again.
  */
 export function OfflineFrame({ children }: { children: ReactNode }) {
   const status = useNetworkStatus();
-  const online = useOnline();
+  const state = useNetworkState();
   useEffect(() => watchAppNetwork(status), [status]);
   return (
     <div className="kc-offline-frame">
       <div className="kc-offline-frame__status" role="status">
-        {!online && <p className="kc-offline-banner">{OFFLINE_TEXT}</p>}
+        {state === 'offline' && <p className="kc-offline-banner">{OFFLINE_TEXT}</p>}
+        {state === 'unreachable' && (
+          <p className="kc-offline-banner kc-offline-banner--unreachable">{UNREACHABLE_TEXT}</p>
+        )}
       </div>
       <div className="kc-offline-frame__content">{children}</div>
     </div>

@@ -5,14 +5,17 @@ export const PENDING_TEXT = 'En attente de confirmation';
 export const CONFIRMED_TEXT = 'Confirmé';
 export const NOT_SEEN_TITLE = 'Paiement pas encore confirmé';
 
-/** What a payment not seen after two minutes tells the member to do. */
-export function notSeenText(transactionId: string): string {
-  return (
-    `Ce paiement n'apparaît pas encore chez Kivo après 2 minutes (transaction ${transactionId}). ` +
+/**
+ * What a payment not seen after two minutes tells the member to do, in short paragraphs: on a
+ * small phone with large text each still fits between the screen's bars.
+ */
+export function notSeenLines(transactionId: string): readonly string[] {
+  return [
+    `Ce paiement n'apparaît pas encore chez Kivo après 2 minutes (transaction ${transactionId}).`,
     'Si votre compte mobile money a été débité, ne payez pas une seconde fois : vérifiez de ' +
-    'nouveau dans quelques minutes, puis contactez le service client Kivo avec ce numéro de ' +
-    'transaction si rien ne change.'
-  );
+      'nouveau dans quelques minutes.',
+    'Si rien ne change, contactez le service client Kivo avec ce numéro de transaction.',
+  ];
 }
 
 export interface PendingNoticeProps {
@@ -36,7 +39,11 @@ export function PendingNotice({ phase, transactionId, onRecheck }: PendingNotice
       {phase === 'not-seen' && (
         <>
           <p className="kc-pending__title">{NOT_SEEN_TITLE}</p>
-          <p className="kc-pending__text">{notSeenText(transactionId)}</p>
+          {notSeenLines(transactionId).map((line) => (
+            <p className="kc-pending__text" key={line}>
+              {line}
+            </p>
+          ))}
         </>
       )}
       {phase !== 'confirmed' && onRecheck !== undefined && (

@@ -23,18 +23,15 @@ class FakeTimer implements WatchTimer {
     return this.#due.size;
   }
 
-  /** Moves to the next timer due and runs it; its check is then awaited by the caller. */
-  async fireNext(): Promise<void> {
+  /** Moves to the next timer due and runs it. */
+  fireNext(): void {
     const [id, entry] = [...this.#due].sort((a, b) => a[1].at - b[1].at)[0] ?? [];
     if (id === undefined || entry === undefined) throw new Error('no timer waiting');
     this.#due.delete(id);
     this.time = entry.at;
     entry.run();
-    await settle();
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function watch(answers: readonly (boolean | Error)[], timer = new FakeTimer()) {
   const checkedAt: number[] = [];
@@ -48,32 +45,42 @@ function watch(answers: readonly (boolean | Error)[], timer = new FakeTimer()) {
     },
   });
   watcher.subscribe((phase) => phases.push(phase));
-  return { watcher, timer, checkedAt, phases };
+  /** Runs the next timer due and waits for the check it starts. */
+  const step = async () => {
+    timer.fireNext();
+    await watcher.idle();
+  };
+  return { watcher, timer, checkedAt, phases, step };
 }
 
 describe('PendingPaymentWatcher', () => {
   it('checks at growing intervals and confirms once, then stops', async () => {
-    const { timer, checkedAt, phases, watcher } = watch([false, new Error('down'), false, true]);
-    for (let i = 0; i < 4; i++) await timer.fireNext();
+    const { timer, checkedAt, phases, watcher, step } = watch([
+      false,
+      new Error('down'),
+      false,
+      true,
+    ]);
+    for (let i = 0; i < 4; i++) await step();
     expect(checkedAt).toEqual([2000, 6000, 14000, 30000]);
     expect(phases).toEqual(['confirmed']);
     expect(timer.waiting).toBe(0);
     watcher.recheck();
-    await settle();
+    await watcher.idle();
     expect(checkedAt).toHaveLength(4);
   });
 
   it('says "not seen" at two minutes, stops, and still confirms on a pull', async () => {
-    const { timer, checkedAt, phases, watcher } = watch([]);
-    while (timer.waiting > 0) await timer.fireNext();
+    const { timer, checkedAt, phases, watcher, step } = watch([]);
+    while (timer.waiting > 0) await step();
     expect(checkedAt).toEqual([2000, 6000, 14000, 30000, 60000, 90000, 120000]);
     expect(phases).toEqual(['not-seen']);
     expect(watcher.getState()).toBe('not-seen');
 
     const late = watch([false, false, true]);
-    for (let i = 0; i < 2; i++) await late.timer.fireNext();
+    for (let i = 0; i < 2; i++) await late.step();
     late.watcher.recheck();
-    await settle();
+    await late.watcher.idle();
     expect(late.phases).toEqual(['confirmed']);
     expect(late.checkedAt).toEqual([2000, 6000, 6000]);
   });
@@ -89,10 +96,10 @@ describe('PendingPaymentWatcher', () => {
     watcher.recheck();
     expect(releases).toHaveLength(1);
     releases[0]?.(false);
-    await settle();
-    expect(releases).toHaveLength(2);
+    // the pull asked during the first check starts as soon as it ends
+    await expect.poll(() => releases.length).toBe(2);
     releases[1]?.(true);
-    await settle();
+    await watcher.idle();
     expect(watcher.getState()).toBe('confirmed');
   });
 
@@ -100,7 +107,7 @@ describe('PendingPaymentWatcher', () => {
     const { timer, watcher, phases, checkedAt } = watch([true]);
     watcher.recheck();
     watcher.dispose();
-    await settle();
+    await watcher.idle();
     expect([phases, checkedAt.length, timer.waiting]).toEqual([[], 1, 0]);
   });
 });

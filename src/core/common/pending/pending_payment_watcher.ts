@@ -42,6 +42,7 @@ export class PendingPaymentWatcher {
   #checking = false;
   #recheckAsked = false;
   #handle: unknown = null;
+  #inFlight: Promise<void> | null = null;
   #attempt = 0;
   #stopped = false;
   readonly #listeners = new Set<(phase: PendingPhase) => void>();
@@ -75,7 +76,12 @@ export class PendingPaymentWatcher {
       return;
     }
     this.#clearTimer();
-    void this.#run();
+    this.#start();
+  }
+
+  /** Resolves once no check is on its way (nor a pull asked during one). */
+  async idle(): Promise<void> {
+    while (this.#inFlight !== null) await this.#inFlight;
   }
 
   /** Stops every check to come (the screen went). */
@@ -97,8 +103,16 @@ export class PendingPaymentWatcher {
     const wait = Math.max(0, Math.min(delay, this.#deadline - this.#timer.now()));
     this.#handle = this.#timer.setTimeout(() => {
       this.#handle = null;
-      void this.#run();
+      this.#start();
     }, wait);
+  }
+
+  #start(): void {
+    const run = this.#run();
+    this.#inFlight = run;
+    void run.finally(() => {
+      if (this.#inFlight === run) this.#inFlight = null;
+    });
   }
 
   async #run(): Promise<void> {
@@ -118,7 +132,7 @@ export class PendingPaymentWatcher {
     }
     if (this.#recheckAsked) {
       this.#recheckAsked = false;
-      void this.#run();
+      this.#start();
       return;
     }
     if (this.#phase === 'pending' && this.#timer.now() >= this.#deadline) {
