@@ -13,7 +13,9 @@ import type { Compte } from '@/core/entities/compte';
 import type { Souscription } from '@/core/entities/souscription';
 import type { User } from '@/core/entities/user';
 import { AppColors } from '@/core/theme/theme';
+import { COMING_SOON } from '@/core/utils/coming_soon';
 import { dateEnToFr } from '@/core/utils/functions';
+import { showSnackBar } from '@/core/utils/show_snackbar';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { DivizuvCompte } from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
@@ -186,13 +188,25 @@ const TILES = [
   { title: 'Communauté', subtitle: 'Redededovi', color: AppColors.green },
 ] as const;
 
+/** The services to come: each tile says so when tapped. */
 function WelcomeGrid() {
+  const navigator = useNavigator();
+  const comingSoon = () => {
+    showSnackBar(navigator, COMING_SOON);
+  };
   return (
     <ul className="kd-grid" aria-label="Services Kivo">
       {TILES.map((tile) => (
-        <li key={tile.title} className="kd-grid__tile" style={{ background: tile.color }}>
-          <strong>{tile.title}</strong>
-          <span>{tile.subtitle}</span>
+        <li key={tile.title} className="kd-grid__cell">
+          <button
+            type="button"
+            className="kd-grid__tile"
+            style={{ background: tile.color }}
+            onClick={comingSoon}
+          >
+            <strong>{tile.title}</strong>
+            <span>{tile.subtitle}</span>
+          </button>
         </li>
       ))}
     </ul>
