@@ -192,7 +192,10 @@ describe('welcome tab', () => {
     for (const key of ['{Enter}', ' ']) {
       hideSnackBar();
       await expect.poll(() => snack.query()).toBeNull();
-      grid.getByRole('button', { name: /^Packs/ }).element().focus();
+      grid
+        .getByRole('button', { name: /^Packs/ })
+        .element()
+        .focus();
       await userEvent.keyboard(key);
       await expect.element(snack).toBeVisible();
     }

@@ -21,8 +21,6 @@ export interface SearchScreenProps {
   readonly tileMaker: (user: User) => ReactNode;
 }
 
-const tileKey = (user: User, index: number) => user.userID ?? `#${index}`;
-
 /** The picker's content: the search field over the members it keeps. */
 export function SearchScreen({
   users,
@@ -66,21 +64,21 @@ export function SearchScreen({
           }}
         />
       </div>
-      {shown.length === 0 ? (
+      {shown.length === 0 && (
         <div className="kw-search__empty">
           {stillComing ? <Loader /> : <p className="kw-search__none">Aucun résultat!</p>}
         </div>
-      ) : (
-        <div ref={scroller} className="kw-search__scroller">
-          <WindowedList
-            items={shown}
-            rowSize={TILE_HEIGHT}
-            rowKey={tileKey}
-            renderRow={tileMaker}
-            label="Destinataires"
-          />
-        </div>
       )}
+      {/* kept while nothing matches: the next letter or a backspace redraws rows, not the list */}
+      <div ref={scroller} className="kw-search__scroller" hidden={shown.length === 0}>
+        {/* rows keyed by place: a new search changes their texts rather than their elements */}
+        <WindowedList
+          items={shown}
+          rowSize={TILE_HEIGHT}
+          renderRow={tileMaker}
+          label="Destinataires"
+        />
+      </div>
     </div>
   );
 }
