@@ -11,6 +11,9 @@ import './search_screen.css';
 
 export const TILE_HEIGHT = 64;
 
+// made once: not drawn again at each letter typed
+const SEARCH_ICON = <Search size={22} aria-hidden="true" />;
+
 export interface SearchScreenProps {
   /** The members list; it may grow while the screen is shown. */
   readonly users: readonly User[];
@@ -55,7 +58,7 @@ export function SearchScreen({
           type="search"
           value={text}
           autoComplete="off"
-          prefix={<Search size={22} aria-hidden="true" />}
+          prefix={SEARCH_ICON}
           onChange={(value) => {
             setText(value);
             model.search(value);

@@ -215,13 +215,15 @@ export function WindowedList<T>({
       let refit = false;
       const fresh = new Set<Element>();
       for (const entry of entries) {
+        const size = blockSize(entry);
+        // a list hidden a moment (nothing to show) has nothing to measure, and the same rows after
         if (entry.target === node) {
           const laidOut = entry.contentRect.width;
-          if (Math.abs(laidOut - width) >= SAME_PX) reset = true;
-          width = laidOut;
+          if (laidOut > 0 && Math.abs(laidOut - width) >= SAME_PX) reset = true;
+          if (laidOut > 0) width = laidOut;
           continue;
         }
-        const size = blockSize(entry);
+        if (entry.target === em.current && size === 0) continue;
         const before = heights.get(entry.target);
         heights.set(entry.target, size);
         if (before === undefined) {
