@@ -1,5 +1,7 @@
-// Large lists at CPU ×4: the member picker with 10,000 members (keystroke → repaint) and the
-// wallet's movements list with 5,000 rows (long tasks while scrolling it end to end).
+// Large lists at CPU ×4: the member picker with 10,000 members (keystroke → repaint), the
+// wallet's movements list with 5,000 rows (long tasks while scrolling it end to end, keystroke →
+// repaint in its search box, with a type chip selected and without) and, on the way, the home
+// page's longest task from its first render to the balance.
 //   npm run bench:lists [-- --runs 3] [--rounds 2] [--members 10000] [--movements 5000] [--reuse]
 //                          [--port 8796]   (KIVO_RUNTIME=preact for the Preact build)
 // The app is the production build served by the stand-in; the two lists are generated replies
@@ -34,12 +36,22 @@ import {
   type PhonePage,
 } from './bench_support.ts';
 
-const TARGETS = { keystrokeMedianOverBare: 2, keystrokeP95OverBare: 3, scrollLongTaskMs: 100 };
+const TARGETS = {
+  keystrokeMedianOverBare: 2,
+  keystrokeP95OverBare: 3,
+  scrollLongTaskMs: 100,
+  movementSearchMedianMs: 50,
+  homeLongTaskMs: 50,
+};
 
 type Json = Record<string, unknown>;
 
 // Typed one key at a time; each backspace is a keystroke too.
 const QUERIES = ['kouassi', 'rd30999', 'aminata', 'zq'];
+// In the movements' search box: a label narrowing from all 5,000 to 100, then an amount.
+const MOVEMENT_QUERIES = ['ration 042', '2750'];
+/** The type chip selected for the second pass over the movements' search. */
+const MOVEMENT_CHIP = 'Transfert';
 
 interface Templates {
   members: Json;
@@ -204,7 +216,9 @@ async function scrollMovements(phone: PhonePage, movementCount: number): Promise
   return { distance: last.top, seconds: (Date.now() - began) / 1000, gestures, reachedLast, tasks };
 }
 
+// Installed on the focused field; installing it again (another field) stops the one before.
 const KEY_PROBE = `(() => {
+  if (window.__kivoKeys) window.__kivoKeys.stop();
   const input = document.activeElement;
   const root = input.closest('dialog, [role="dialog"]') || document.body;
   const s = { t0: null, end: null, last: performance.now() };
@@ -213,11 +227,33 @@ const KEY_PROBE = `(() => {
     channel.port1.onmessage = () => { s.end = performance.now(); s.last = s.end; };
     channel.port2.postMessage(null);
   });
-  document.addEventListener('keydown', (e) => { s.t0 = e.timeStamp; s.end = null; s.last = performance.now(); }, true);
-  input.addEventListener('input', () => { s.last = performance.now(); afterPaint(); });
-  new MutationObserver(() => { s.last = performance.now(); if (s.t0 !== null) afterPaint(); })
-    .observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
-  Object.defineProperty(window, '__kivoKeys', { value: s });
+  const onKey = (e) => { s.t0 = e.timeStamp; s.end = null; s.last = performance.now(); };
+  const onInput = () => { s.last = performance.now(); afterPaint(); };
+  document.addEventListener('keydown', onKey, true);
+  input.addEventListener('input', onInput);
+  const changes = new MutationObserver(() => { s.last = performance.now(); if (s.t0 !== null) afterPaint(); });
+  changes.observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  s.stop = () => {
+    changes.disconnect();
+    document.removeEventListener('keydown', onKey, true);
+    input.removeEventListener('input', onInput);
+  };
+  Object.defineProperty(window, '__kivoKeys', { value: s, configurable: true });
+})()`;
+
+/**
+ * When the home page's first element was added (the render that drew it holds that moment), so
+ * that its long tasks can be told from the start-up's.
+ */
+const HOME_PROBE = `(() => {
+  const seen = { at: null };
+  const watch = new MutationObserver(() => {
+    if (document.querySelector('.kd-home') === null) return;
+    seen.at = performance.now();
+    watch.disconnect();
+  });
+  watch.observe(document, { subtree: true, childList: true });
+  Object.defineProperty(window, '__kivoHome', { value: seen });
 })()`;
 
 /** Keystroke → the paint after the last change it caused (the field's and the list's). */
@@ -254,6 +290,48 @@ async function bareFieldKeystrokes(phone: PhonePage, rounds: number): Promise<nu
   } finally {
     await page.close();
   }
+}
+
+/** Types every query letter by letter and back in the focused field; a time per keystroke. */
+async function typeQueries(page: Page, queries: readonly string[], rounds: number) {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    for (const query of queries) {
+      for (const key of query) times.push(await keystroke(page, key));
+      for (let i = 0; i < query.length; i += 1) times.push(await keystroke(page, 'Backspace'));
+    }
+  }
+  return times;
+}
+
+interface MovementSearch {
+  /** Every type shown ("Tous"). */
+  all: number[];
+  /** With the chip MOVEMENT_CHIP selected. */
+  chip: number[];
+  tasks: [number, number][];
+}
+
+/** Keystroke → repaint in the wallet home's search box over the movements, scrolled to the top. */
+async function movementSearch(phone: PhonePage, rounds: number): Promise<MovementSearch> {
+  const { page } = phone;
+  const field = page.getByLabel('Rechercher un mouvement', { exact: true }).first();
+  const chip = (name: string) =>
+    page
+      .getByRole('group', { name: 'Type de mouvement' })
+      .getByRole('button', { name, exact: true });
+  await step('the search box "Rechercher un mouvement"', () => field.click());
+  await page.evaluate(KEY_PROBE);
+  const start = await now(page);
+  const all = await typeQueries(page, MOVEMENT_QUERIES, rounds);
+  await step(`the chip "${MOVEMENT_CHIP}"`, () => chip(MOVEMENT_CHIP).click());
+  await field.click();
+  const withChip = await typeQueries(page, MOVEMENT_QUERIES, rounds);
+  await chip('Tous').click();
+  const end = await now(page);
+  const tasks = (await longTasks(page)).filter(([s]) => s >= start && s <= end);
+  await page.evaluate('window.__kivoKeys.stop()');
+  return { all, chip: withChip, tasks };
 }
 
 async function pickerKeystrokes(
@@ -310,9 +388,14 @@ async function pickerKeystrokes(
 
 /** What one run measured; a run stopped by a failure keeps what it had measured. */
 interface ListRun {
+  /** Long tasks from the home page's first render to the balance (and half a second on). */
+  home?: [number, number][];
+  /** The longest task before it: start-up, the home page's code evaluated. */
+  beforeHome?: number;
   shownMs?: number;
   openLongest?: number;
   scroll?: ScrollResult;
+  moves?: MovementSearch;
   picker?: { loadMs: number; memberRequests: number; times: number[]; tasks: [number, number][] };
   bare?: number[];
   /** The machine's load average (1 min) when the run began and ended. */
@@ -331,6 +414,7 @@ async function runOnce(
 ): Promise<void> {
   const phone = await openPhonePage(browser, NO_LIMIT, async (context) => {
     await storeSession(context, origin, session.stored);
+    await context.addInitScript({ content: HOME_PROBE });
     await context.addInitScript({
       content: probeScript({
         kind: 'amount',
@@ -346,6 +430,13 @@ async function runOnce(
     await page.evaluate('window.__kivoBench.done');
     const home = await page.evaluate<ProbeResult>('window.__kivoBench.result()');
     if (home.usable === null) throw new Error('the home page never showed the balance');
+    await sleep(500);
+    const drawnAt = await page.evaluate<number | null>('window.__kivoHome.at');
+    if (drawnAt === null) throw new Error('the home page was never drawn');
+    const until = home.usable + 500;
+    const started = await longTasks(page);
+    run.home = started.filter(([s, d]) => s + d >= drawnAt && s <= until);
+    run.beforeHome = longest(started.filter(([s, d]) => s + d < drawnAt));
     const opened = Date.now();
     await step('"Transactions" on the home page', () =>
       page.getByText('Transactions', { exact: true }).first().click(),
@@ -361,6 +452,8 @@ async function runOnce(
 
     run.scroll = await scrollMovements(phone, counts.movements);
 
+    await page.evaluate(`document.querySelector('[data-kivo-bench-scroll]').scrollTop = 0`);
+    run.moves = await movementSearch(phone, rounds);
     await page.evaluate(`document.querySelector('[data-kivo-bench-scroll]').scrollTop = 0`);
     const keys = await pickerKeystrokes(phone, served, rounds, counts.members);
     run.picker = { ...keys, memberRequests: served.memberRequests };
@@ -388,6 +481,32 @@ function overBare(run: ListRun): { median: number; p95: number } | undefined {
   };
 }
 
+/** The movements' search: median and p95 of each pass, and over the bare field's. */
+function movesOverBare(
+  run: ListRun,
+): { median: number; p95: number; overMedian: number; overP95: number } | undefined {
+  if (run.moves === undefined || run.bare === undefined) return undefined;
+  const times = [...run.moves.all, ...run.moves.chip];
+  return {
+    median: median(times),
+    p95: quantile(times, 0.95),
+    overMedian: median(times) / median(run.bare),
+    overP95: quantile(times, 0.95) / quantile(run.bare, 0.95),
+  };
+}
+
+function movesMet(run: ListRun): boolean {
+  const x = movesOverBare(run);
+  return (
+    x !== undefined &&
+    x.median <= TARGETS.movementSearchMedianMs &&
+    x.overMedian <= TARGETS.keystrokeMedianOverBare
+  );
+}
+
+const homeMet = (run: ListRun) =>
+  run.home !== undefined && longest(run.home) <= TARGETS.homeLongTaskMs;
+
 function keystrokesMet(run: ListRun): boolean {
   const ratio = overBare(run);
   return (
@@ -400,7 +519,21 @@ function keystrokesMet(run: ListRun): boolean {
 function reportRuns(runs: readonly ListRun[], counts: { members: number; movements: number }) {
   const cell = <T>(value: T | undefined, show: (v: T) => string) =>
     value === undefined ? '–' : show(value);
+  const keyCell = (times: readonly number[]) =>
+    `median ${fmt(median(times))} ms, p95 ${fmt(quantile(times, 0.95))} ms (${times.length} keys)`;
   const rows: string[][] = [
+    [
+      'home: long tasks from its first render to the balance',
+      ...runs.map((r) =>
+        cell(
+          r.home,
+          (tasks) =>
+            `${tasks.length}, longest ${fmt(longest(tasks))} ms, ` +
+            `${tasks.filter(([, d]) => d > TARGETS.homeLongTaskMs).length} over ${TARGETS.homeLongTaskMs} ms ` +
+            `(before it: longest ${fmt(r.beforeHome ?? NaN)} ms)`,
+        ),
+      ),
+    ],
     [
       `movements: wallet opened → first of ${counts.movements} rows shown`,
       ...runs.map((r) =>
@@ -427,6 +560,26 @@ function reportRuns(runs: readonly ListRun[], counts: { members: number; movemen
             `${x.tasks.length}, longest ${fmt(longest(x.tasks))} ms, ` +
             `${over(x.tasks)} over ${TARGETS.scrollLongTaskMs} ms`,
         ),
+      ),
+    ],
+    [
+      'movements: search keystroke → repaint, every type',
+      ...runs.map((r) => cell(r.moves, (m) => keyCell(m.all))),
+    ],
+    [
+      `movements: search keystroke → repaint, "${MOVEMENT_CHIP}" selected`,
+      ...runs.map((r) => cell(r.moves, (m) => keyCell(m.chip))),
+    ],
+    [
+      'movements: long tasks while typing',
+      ...runs.map((r) =>
+        cell(r.moves, (m) => `${m.tasks.length}, longest ${fmt(longest(m.tasks))} ms`),
+      ),
+    ],
+    [
+      'movements search keystroke / bare field, same run',
+      ...runs.map((r) =>
+        cell(movesOverBare(r), (x) => `median ×${fmt(x.overMedian, 2)}, p95 ×${fmt(x.overP95, 2)}`),
       ),
     ],
     [
@@ -473,6 +626,8 @@ function reportRuns(runs: readonly ListRun[], counts: { members: number; movemen
   const bare = runs.flatMap((r) => r.bare ?? []);
   const measured = runs.filter((r) => r.scroll !== undefined);
   const typed = runs.filter((r) => overBare(r) !== undefined);
+  const searched = runs.filter((r) => movesOverBare(r) !== undefined);
+  const homes = runs.filter((r) => r.home !== undefined);
   return [
     table(['measure', ...runs.map((_, i) => `run ${i + 1}`)], rows),
     '',
@@ -483,6 +638,11 @@ function reportRuns(runs: readonly ListRun[], counts: { members: number; movemen
       `${typed.filter(keystrokesMet).length} of ${typed.length} runs`,
     `- scrolling ${counts.movements} movements end to end with no long task over ` +
       `${TARGETS.scrollLongTaskMs} ms: ${measured.filter(scrollMet).length} of ${measured.length} runs`,
+    `- the movements' search, keystroke → repaint median ≤ ${TARGETS.movementSearchMedianMs} ms ` +
+      `and ≤ ×${TARGETS.keystrokeMedianOverBare} the bare field's in the same run: ` +
+      `${searched.filter(movesMet).length} of ${searched.length} runs`,
+    `- the home page from its first render to the balance with no long task over ` +
+      `${TARGETS.homeLongTaskMs} ms: ${homes.filter(homeMet).length} of ${homes.length} runs`,
     ...(runs[0]?.perQuery ?? []).map((line) => `- run 1, ${line}`),
   ];
 }

@@ -5,6 +5,7 @@ import { useDrawerTwo } from '@/core/utils/drawertwo';
 import { FragmentAccueil } from '@/features/dashboard/presentation/widgets/fragment_accueil';
 import { FragmentActivation } from '@/features/dashboard/presentation/widgets/fragment_activation';
 import { FragmentMonKivo } from '@/features/dashboard/presentation/widgets/fragment_mon_kivo';
+import { useNextFrame } from '@/features/dashboard/presentation/widgets/use_next_frame';
 import { useHolder, useHolderState } from '@/platform/bloc/holder_provider';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
@@ -69,6 +70,8 @@ export function PageHomeView() {
   const homeNav = useHolder(HomenavindexCubit);
   const index = useHolderState(homeNav);
   const openDrawer = useDrawerTwo();
+  // drawn with the frame after the page's first one, which then holds less to render and lay out
+  const barDrawn = useNextFrame();
   const tab = TABS[index];
   const { back } = tab;
   // Reached while nobody is signed in (on its way out after a sign-out): nothing to show.
@@ -106,16 +109,18 @@ export function PageHomeView() {
       />
       <div className="kd-home__body">{tab.render()}</div>
       <div className="kd-home__bottom">
-        <CurvedNavigationBar
-          label="Navigation principale"
-          items={BOTTOM_ITEMS}
-          {...barIndexOf(index)}
-          color={AppColors.darkBlue}
-          onTap={(selected) => {
-            const item = BOTTOM_ITEMS[selected];
-            if (item !== undefined) homeNav.setIndex(item.tab);
-          }}
-        />
+        {barDrawn && (
+          <CurvedNavigationBar
+            label="Navigation principale"
+            items={BOTTOM_ITEMS}
+            {...barIndexOf(index)}
+            color={AppColors.darkBlue}
+            onTap={(selected) => {
+              const item = BOTTOM_ITEMS[selected];
+              if (item !== undefined) homeNav.setIndex(item.tab);
+            }}
+          />
+        )}
       </div>
       <DrawerEdgeSwipe onOpen={openDrawer} />
     </div>

@@ -6,6 +6,7 @@ import type { User } from '@/core/entities/user';
 import { failure, success } from '@/core/usecase/usecase';
 import type { Result } from '@/core/usecase/usecase';
 import { PageHome } from '@/features/dashboard/presentation/pages/page_home';
+import { hideSnackBar } from '@/platform/ui/snack_bar';
 import { mountHome } from '@/testing/test_home';
 import type { MountedHome } from '@/testing/test_home';
 
@@ -175,6 +176,31 @@ describe('welcome tab', () => {
     await expect.element(page.getByText('Starter Plus')).toBeVisible();
     await expect.element(page.getByText('05/03/2024 14:07')).toBeVisible();
     expect(page.getByRole('progressbar').query()).toBeNull();
+  });
+
+  it('answers a tap, or Enter and Space, on each welcome tile with "Bientôt disponible"', async () => {
+    const { navigator } = mount(GUEST);
+    const grid = page.getByRole('list', { name: 'Services Kivo' });
+    await expect.element(grid).toBeVisible();
+    const snack = page.getByText('Bientôt disponible');
+    for (const name of ['Packs', 'Réseau', 'Finance', 'Communauté']) {
+      hideSnackBar();
+      await expect.poll(() => snack.query()).toBeNull();
+      await userEvent.click(grid.getByRole('button', { name: new RegExp(`^${name}`) }));
+      await expect.element(snack).toBeVisible();
+    }
+    for (const key of ['{Enter}', ' ']) {
+      hideSnackBar();
+      await expect.poll(() => snack.query()).toBeNull();
+      grid
+        .getByRole('button', { name: /^Packs/ })
+        .element()
+        .focus();
+      await userEvent.keyboard(key);
+      await expect.element(snack).toBeVisible();
+    }
+    // a tile opens nothing
+    expect(navigator.stack.map((entry) => entry.key)).toEqual(['PageHome']);
   });
 
   it('opens the wallet page from "Transactions" and the packs page from "Mes souscriptions"', async () => {

@@ -13,7 +13,9 @@ import type { Compte } from '@/core/entities/compte';
 import type { Souscription } from '@/core/entities/souscription';
 import type { User } from '@/core/entities/user';
 import { AppColors } from '@/core/theme/theme';
+import { COMING_SOON } from '@/core/utils/coming_soon';
 import { dateEnToFr } from '@/core/utils/functions';
+import { showSnackBar } from '@/core/utils/show_snackbar';
 import { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { DivizuvCompte } from '@/features/divizuv/presentation/bloc/divizuv_state';
 import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
@@ -36,6 +38,7 @@ import { ActivationStatus } from './activation_status';
 import { askHomeReads } from './home_reads';
 import { displayedCode, isActivated } from './member_status';
 import { useFirstSight } from './use_first_sight';
+import { useNextFrame } from './use_next_frame';
 import './fragment_accueil.css';
 
 const SLIDER_PICTURES = [
@@ -97,6 +100,8 @@ export function FragmentAccueil() {
     state instanceof AppUserLoggedIn ? state.user : null,
   );
 
+  const later = useNextFrame();
+
   // Asked once per showing of the tab, and only while the shared holders have none.
   useFirstSight(() => {
     askHomeReads({ appUser, divizuvCubit, lastSouscription, divizuvBloc, packsBloc });
@@ -105,6 +110,8 @@ export function FragmentAccueil() {
   if (user === null) return null;
   const activated = isActivated(user);
 
+  // The first frame draws the member, the status and the balance; the panels keep their room
+  // while the rest of their content comes with the next frame, and the pictures after it.
   return (
     <div className="kd-accueil">
       <AccueilHeader user={user} activated={activated} />
@@ -113,19 +120,26 @@ export function FragmentAccueil() {
         color={AppColors.white}
         height={150}
         child={
-          <AfterFirstPaint>
-            <PageView label="Actualités">
-              {SLIDER_PICTURES.map((path) => (
-                <ImagePlaceHolder key={path} assetPath={path} />
-              ))}
-            </PageView>
-          </AfterFirstPaint>
+          later && (
+            <AfterFirstPaint>
+              <PageView label="Actualités">
+                {SLIDER_PICTURES.map((path) => (
+                  <ImagePlaceHolder key={path} assetPath={path} />
+                ))}
+              </PageView>
+            </AfterFirstPaint>
+          )
         }
       />
       {activated && (
         <>
           <Panel title="DiviZuv" color={AppColors.divizuv} height={100} child={<WalletPanel />} />
-          <Panel title="Packs" color={AppColors.white} height={120} child={<PacksPanel />} />
+          <Panel
+            title="Packs"
+            color={AppColors.white}
+            height={120}
+            child={later && <PacksPanel />}
+          />
           <Panel title="Communaute" color={AppColors.blueGrey50} height={150} />
           <Panel title="Réseau" color={AppColors.blueGrey50} height={150} />
         </>
@@ -134,9 +148,11 @@ export function FragmentAccueil() {
         title="Bienvenue"
         color={AppColors.darkBlue}
         height={100}
-        child={<p className="kd-accueil__welcome">{WELCOME_TEXT}</p>}
+        child={later && <p className="kd-accueil__welcome">{WELCOME_TEXT}</p>}
       />
-      {!activated && <Panel color={AppColors.blueGrey50} height={150} child={<WelcomeGrid />} />}
+      {!activated && (
+        <Panel color={AppColors.blueGrey50} height={150} child={later && <WelcomeGrid />} />
+      )}
     </div>
   );
 }
@@ -186,13 +202,25 @@ const TILES = [
   { title: 'Communauté', subtitle: 'Redededovi', color: AppColors.green },
 ] as const;
 
+/** The services to come: each tile says so when tapped. */
 function WelcomeGrid() {
+  const navigator = useNavigator();
+  const comingSoon = () => {
+    showSnackBar(navigator, COMING_SOON);
+  };
   return (
     <ul className="kd-grid" aria-label="Services Kivo">
       {TILES.map((tile) => (
-        <li key={tile.title} className="kd-grid__tile" style={{ background: tile.color }}>
-          <strong>{tile.title}</strong>
-          <span>{tile.subtitle}</span>
+        <li key={tile.title} className="kd-grid__cell">
+          <button
+            type="button"
+            className="kd-grid__tile"
+            style={{ background: tile.color }}
+            onClick={comingSoon}
+          >
+            <strong>{tile.title}</strong>
+            <span>{tile.subtitle}</span>
+          </button>
         </li>
       ))}
     </ul>

@@ -75,6 +75,10 @@ function StripMember({ user }: { user: User }) {
   );
 }
 
+// made once: a row whose item stays is not drawn again when the tab is (a letter typed in the search)
+const stripRow = (user: User) => <StripMember user={user} />;
+const movementRow = (transaction: Transaction) => <MovementRow transaction={transaction} />;
+
 /**
  * Tab 0 of the wallet page: the balance and its actions, quick transfer, the latest movements.
  * `openDrawer` opens the page's side drawer from the header's menu button.
@@ -95,10 +99,6 @@ export function FragmentDiviZuvHome({ openDrawer = null }: { openDrawer?: (() =>
   const [compte, setCompte] = useState<Compte | null>(null);
   const [transactions, setTransactions] = useState<readonly Transaction[]>([]);
   const picker = useRef<LayerHandle<undefined> | null>(null);
-  const indexed = useMemo(() => indexMovements(transactions), [transactions]);
-  const [kind, setKind] = useState<number | null>(null);
-  const [query, setQuery] = useState('');
-  const shown = useMemo(() => filterMovements(indexed, kind, query), [indexed, kind, query]);
 
   useHolderListener(bloc, (state) => {
     if (state instanceof DivizuvCompte) setCompte(state.compte);
@@ -253,7 +253,7 @@ export function FragmentDiviZuvHome({ openDrawer = null }: { openDrawer?: (() =>
                     items={members}
                     rowSize={STRIP_TILE_WIDTH}
                     rowKey={memberKey}
-                    renderRow={(user) => <StripMember user={user} />}
+                    renderRow={stripRow}
                     label="Transfert rapide"
                   />
                 </div>
@@ -263,52 +263,69 @@ export function FragmentDiviZuvHome({ openDrawer = null }: { openDrawer?: (() =>
           <Panel
             title="Dernières Transactions"
             color={AppColors.white}
-            child={
-              loading && transactions.length === 0 ? (
-                <Loader />
-              ) : (
-                <>
-                  <div className="kw-home__filters">
-                    <div className="kw-home__chips" role="group" aria-label="Type de mouvement">
-                      {[null, 1, 2, 3, 4, 5, 6, 7].map((code) => (
-                        <button
-                          key={code ?? 0}
-                          type="button"
-                          className="kw-home__chip"
-                          aria-pressed={kind === code}
-                          onClick={() => {
-                            setKind(code);
-                          }}
-                        >
-                          {code === null ? 'Tous' : MOVEMENT_TYPES[code - 1]}
-                        </button>
-                      ))}
-                    </div>
-                    <TextField
-                      label="Rechercher un mouvement"
-                      type="search"
-                      value={query}
-                      autoComplete="off"
-                      onChange={setQuery}
-                    />
-                  </div>
-                  {shown.length === 0 && transactions.length > 0 ? (
-                    <p className="kw-home__no-match">Aucun mouvement ne correspond.</p>
-                  ) : (
-                    <WindowedList
-                      items={shown}
-                      rowSize={MOVEMENT_ROW_HEIGHT}
-                      rowKey={movementKey}
-                      renderRow={(transaction) => <MovementRow transaction={transaction} />}
-                      label="Dernières Transactions"
-                    />
-                  )}
-                </>
-              )
-            }
+            child={<MovementsPanel transactions={transactions} loading={loading} />}
           />
         </div>
       </div>
     </CollapsingHeader>
+  );
+}
+
+/**
+ * The movements' filters and list. Its search is its own: a letter typed draws the filters and
+ * the list again, not the whole tab.
+ */
+function MovementsPanel({
+  transactions,
+  loading,
+}: {
+  transactions: readonly Transaction[];
+  loading: boolean;
+}) {
+  const indexed = useMemo(() => indexMovements(transactions), [transactions]);
+  const [kind, setKind] = useState<number | null>(null);
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => filterMovements(indexed, kind, query), [indexed, kind, query]);
+  const none = shown.length === 0 && transactions.length > 0;
+  return loading && transactions.length === 0 ? (
+    <Loader />
+  ) : (
+    <>
+      <div className="kw-home__filters">
+        <div className="kw-home__chips" role="group" aria-label="Type de mouvement">
+          {[null, 1, 2, 3, 4, 5, 6, 7].map((code) => (
+            <button
+              key={code ?? 0}
+              type="button"
+              className="kw-home__chip"
+              aria-pressed={kind === code}
+              onClick={() => {
+                setKind(code);
+              }}
+            >
+              {code === null ? 'Tous' : MOVEMENT_TYPES[code - 1]}
+            </button>
+          ))}
+        </div>
+        <TextField
+          label="Rechercher un mouvement"
+          type="search"
+          value={query}
+          autoComplete="off"
+          onChange={setQuery}
+        />
+      </div>
+      {none && <p className="kw-home__no-match">Aucun mouvement ne correspond.</p>}
+      {/* kept while nothing matches: the next letter or a backspace redraws rows, not the list */}
+      <div hidden={none}>
+        <WindowedList
+          items={shown}
+          rowSize={MOVEMENT_ROW_HEIGHT}
+          rowKey={movementKey}
+          renderRow={movementRow}
+          label="Dernières Transactions"
+        />
+      </div>
+    </>
   );
 }

@@ -11,6 +11,9 @@ import './search_screen.css';
 
 export const TILE_HEIGHT = 64;
 
+// made once: not drawn again at each letter typed
+const SEARCH_ICON = <Search size={22} aria-hidden="true" />;
+
 export interface SearchScreenProps {
   /** The members list; it may grow while the screen is shown. */
   readonly users: readonly User[];
@@ -20,8 +23,6 @@ export interface SearchScreenProps {
   readonly stillComing?: boolean;
   readonly tileMaker: (user: User) => ReactNode;
 }
-
-const tileKey = (user: User, index: number) => user.userID ?? `#${index}`;
 
 /** The picker's content: the search field over the members it keeps. */
 export function SearchScreen({
@@ -57,7 +58,7 @@ export function SearchScreen({
           type="search"
           value={text}
           autoComplete="off"
-          prefix={<Search size={22} aria-hidden="true" />}
+          prefix={SEARCH_ICON}
           onChange={(value) => {
             setText(value);
             model.search(value);
@@ -66,21 +67,21 @@ export function SearchScreen({
           }}
         />
       </div>
-      {shown.length === 0 ? (
+      {shown.length === 0 && (
         <div className="kw-search__empty">
           {stillComing ? <Loader /> : <p className="kw-search__none">Aucun résultat!</p>}
         </div>
-      ) : (
-        <div ref={scroller} className="kw-search__scroller">
-          <WindowedList
-            items={shown}
-            rowSize={TILE_HEIGHT}
-            rowKey={tileKey}
-            renderRow={tileMaker}
-            label="Destinataires"
-          />
-        </div>
       )}
+      {/* kept while nothing matches: the next letter or a backspace redraws rows, not the list */}
+      <div ref={scroller} className="kw-search__scroller" hidden={shown.length === 0}>
+        {/* rows keyed by place: a new search changes their texts rather than their elements */}
+        <WindowedList
+          items={shown}
+          rowSize={TILE_HEIGHT}
+          renderRow={tileMaker}
+          label="Destinataires"
+        />
+      </div>
     </div>
   );
 }

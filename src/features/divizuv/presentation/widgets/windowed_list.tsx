@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import './windowed_list.css';
 
@@ -6,8 +6,9 @@ export interface WindowedListProps<T> {
   readonly items: readonly T[];
   /**
    * Every row's size along the axis, in px at the phone's standard text size. Down the list, rows
-   * are as tall as the tallest drawn row needs, never less (longer or larger text wraps instead of
-   * being cut); across it they grow with the text size (laid out in rem).
+   * are as tall as the tallest row drawn since the width or the text size last changed needs,
+   * never less (longer or larger text wraps instead of being cut); across it they grow with the
+   * text size (laid out in rem).
    */
   readonly rowSize: number;
   readonly renderRow: (item: T, index: number) => ReactNode;
@@ -33,6 +34,9 @@ const rem = (px: number) => `${px / 16}rem`;
 /** Rows drawn before the first measure (a phone screen's worth). */
 const FIRST_PAINT_ROWS = 16;
 
+/** Sizes closer than this are the same (sub-pixel rounding). */
+const SAME_PX = 0.5;
+
 function scrollsAlong(element: Element, axis: 'x' | 'y'): boolean {
   const style = getComputedStyle(element);
   const overflow = axis === 'y' ? style.overflowY : style.overflowX;
@@ -47,10 +51,61 @@ function scrollerOf(element: HTMLElement, axis: 'x' | 'y'): HTMLElement | null {
   return null;
 }
 
+/** A row's content and what it holds, two levels down: what grows when its text does. */
+function partsOf(row: Element): Element[] {
+  const content = row.firstElementChild;
+  if (content === null) return [];
+  const parts: Element[] = [content];
+  for (const child of content.children) parts.push(child, ...child.children);
+  return parts;
+}
+
+function blockSize(entry: ResizeObserverEntry): number {
+  return entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+}
+
+interface RowProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly count: number;
+  readonly axis: 'x' | 'y';
+  /** px down the list, or px at the standard text size across it */
+  readonly size: number;
+  readonly renderRow: (item: T, index: number) => ReactNode;
+}
+
+function RowView<T>({ item, index, count, axis, size, renderRow }: RowProps<T>) {
+  const place: CSSProperties =
+    axis === 'y'
+      ? { top: index * size, height: size }
+      : { left: rem(index * size), width: rem(size) };
+  return (
+    <div
+      className="kw-window__row"
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      style={place}
+    >
+      {renderRow(item, index)}
+    </div>
+  );
+}
+
+// A row that keeps its item, place and maker is not drawn again as the list scrolls.
+const Row = memo(RowView) as typeof RowView;
+
 /**
  * A list that draws only the rows in sight (and a few around them), so that thousands of rows
  * scroll as lightly as twenty. It scrolls with its nearest scrolling ancestor; every row has the
  * same size.
+ *
+ * Scrolling costs one read of the list's place per frame and the rows that come into sight. The
+ * rows' natural height is measured (every drawn row laid out at its content's height) only when
+ * the list is first drawn, when its width or the text size changes (then rows may get shorter),
+ * or when a row's content turns out larger than its row or changes size (then they only grow),
+ * which a resize observer reports after the browser's own layout. Rows that only grow between
+ * two such changes never make the rows in sight change back and forth.
  */
 export function WindowedList<T>({
   items,
@@ -63,6 +118,8 @@ export function WindowedList<T>({
   className,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
+  /** One rem high: tells the text size's changes. */
+  const em = useRef<HTMLSpanElement>(null);
   const count = items.length;
   const [fitted, setFitted] = useState(0);
   const height = axis === 'y' && fitted > 0 ? fitted : rowSize;
@@ -70,41 +127,67 @@ export function WindowedList<T>({
     first: 0,
     last: Math.min(count, FIRST_PAINT_ROWS),
   });
+  // what the listeners below read, set after every render
+  const now = useRef({ count, overscan, rowSize });
+  /** Works out the rows in sight again (set below). */
+  const measureNow = useRef<() => void>(() => undefined);
+  /** Places the rows drawn since the last render in the resize observer's sight (set below). */
+  const watchRows = useRef<() => void>(() => undefined);
 
-  const measure = useCallback(() => {
-    const node = list.current;
-    if (node === null) return;
-    const scroller = scrollerOf(node, axis);
-    const box = node.getBoundingClientRect();
-    const start = axis === 'y' ? box.top : box.left;
-    // Within a scroller, its box and the list's move together (a sheet sliding in, say).
-    let viewStart: number;
-    let viewEnd: number;
-    if (scroller === null) {
-      viewStart = 0;
-      viewEnd = axis === 'y' ? innerHeight : innerWidth;
-    } else {
-      const view = scroller.getBoundingClientRect();
-      viewStart = axis === 'y' ? view.top : view.left;
-      viewEnd = axis === 'y' ? view.bottom : view.right;
-    }
-    // the rows' size as laid out now, whatever the text scale
-    const laidOut = count === 0 ? rowSize : (axis === 'y' ? box.height : box.width) / count;
-    const size = Math.max(1, laidOut);
-    const first = Math.max(0, Math.floor((viewStart - start) / size) - overscan);
-    const last = Math.min(count, Math.max(first, Math.ceil((viewEnd - start) / size) + overscan));
-    setRange((current) =>
-      current.first === first && current.last === last ? current : { first, last },
-    );
-  }, [axis, count, overscan, rowSize]);
+  useLayoutEffect(() => {
+    now.current = { count, overscan, rowSize };
+  });
 
   useLayoutEffect(() => {
     const node = list.current;
     if (node === null) return undefined;
-    measure();
     const scroller = scrollerOf(node, axis);
     const target: HTMLElement | Window = scroller ?? window;
+
+    const measure = () => {
+      const { count: total, overscan: extra, rowSize: standard } = now.current;
+      const box = node.getBoundingClientRect();
+      const start = axis === 'y' ? box.top : box.left;
+      // Within a scroller, its box and the list's move together (a sheet sliding in, say).
+      let viewStart: number;
+      let viewEnd: number;
+      if (scroller === null) {
+        viewStart = 0;
+        viewEnd = axis === 'y' ? innerHeight : innerWidth;
+      } else {
+        const view = scroller.getBoundingClientRect();
+        viewStart = axis === 'y' ? view.top : view.left;
+        viewEnd = axis === 'y' ? view.bottom : view.right;
+      }
+      // the rows' size as laid out now, whatever the text scale
+      const laidOut = total === 0 ? standard : (axis === 'y' ? box.height : box.width) / total;
+      const size = Math.max(1, laidOut);
+      const first = Math.max(0, Math.floor((viewStart - start) / size) - extra);
+      const last = Math.min(total, Math.max(first, Math.ceil((viewEnd - start) / size) + extra));
+      setRange((current) =>
+        current.first === first && current.last === last ? current : { first, last },
+      );
+    };
+
+    // the tallest natural height of a drawn row, never less than the standard size; without
+    // `reset` the rows keep at least the height they have
+    const fit = (reset: boolean) => {
+      const rootFont = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      let tallest = (now.current.rowSize * rootFont) / 16;
+      node.setAttribute('data-measuring', '');
+      for (const row of node.children) {
+        if (row !== em.current) tallest = Math.max(tallest, row.getBoundingClientRect().height);
+      }
+      node.removeAttribute('data-measuring');
+      setFitted((current) => {
+        const next = reset ? tallest : Math.max(current, tallest);
+        return Math.abs(current - next) < SAME_PX ? current : next;
+      });
+    };
+
     let frame = 0;
+    let fitFrame = 0;
+    let resetNext = false;
     const onScroll = () => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
@@ -112,46 +195,100 @@ export function WindowedList<T>({
         measure();
       });
     };
+    const fitSoon = (reset: boolean) => {
+      resetNext ||= reset;
+      if (fitFrame !== 0) return;
+      fitFrame = requestAnimationFrame(() => {
+        fitFrame = 0;
+        const resetting = resetNext;
+        resetNext = false;
+        fit(resetting);
+      });
+    };
+
+    // Each part's last height; a part seen for the first time is only compared with its row.
+    const heights = new WeakMap<Element, number>();
+    const watched = new Map<Element, Element[]>();
+    let width = axis === 'y' ? node.getBoundingClientRect().width : 0;
+    const rows = new ResizeObserver((entries) => {
+      let reset = false;
+      let refit = false;
+      const fresh = new Set<Element>();
+      for (const entry of entries) {
+        const size = blockSize(entry);
+        // a list hidden a moment (nothing to show) has nothing to measure, and the same rows after
+        if (entry.target === node) {
+          const laidOut = entry.contentRect.width;
+          if (laidOut > 0 && Math.abs(laidOut - width) >= SAME_PX) reset = true;
+          if (laidOut > 0) width = laidOut;
+          continue;
+        }
+        if (entry.target === em.current && size === 0) continue;
+        const before = heights.get(entry.target);
+        heights.set(entry.target, size);
+        if (before === undefined) {
+          const row = entry.target.closest('.kw-window__row');
+          if (row !== null) fresh.add(row);
+        } else if (Math.abs(size - before) >= SAME_PX) {
+          // the text size changed, or what a row holds
+          if (entry.target === em.current) reset = true;
+          else refit = true;
+        }
+      }
+      // a row just drawn whose content needs more room than it has (the layout is done by now)
+      for (const row of fresh) if (row.scrollHeight > row.clientHeight + SAME_PX) refit = true;
+      if (reset || refit) fitSoon(reset);
+    });
+    watchRows.current = () => {
+      for (const [row, parts] of watched) {
+        if (row.parentElement === node) continue;
+        for (const part of parts) rows.unobserve(part);
+        watched.delete(row);
+      }
+      for (const row of node.children) {
+        if (watched.has(row) || row === em.current) continue;
+        const parts = partsOf(row);
+        for (const part of parts) rows.observe(part);
+        watched.set(row, parts);
+      }
+    };
+
+    measureNow.current = measure;
+    measure();
+    if (axis === 'y') {
+      fit(true);
+      rows.observe(node);
+      if (em.current !== null) {
+        heights.set(em.current, em.current.getBoundingClientRect().height);
+        rows.observe(em.current);
+      }
+      watchRows.current();
+    }
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
-    const observer = new ResizeObserver(onScroll);
-    if (scroller !== null) observer.observe(scroller);
-    observer.observe(node);
+    const view = new ResizeObserver(onScroll);
+    if (scroller !== null) view.observe(scroller);
+    view.observe(node);
     return () => {
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(fitFrame);
       target.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
-      observer.disconnect();
+      view.disconnect();
+      rows.disconnect();
+      measureNow.current = () => undefined;
+      watchRows.current = () => undefined;
     };
-  }, [axis, measure]);
+  }, [axis]);
 
-  // after every render (the rows drawn change as the list scrolls) and whenever a row's content
-  // changes size (the width or the text size changed): the tallest natural height of a drawn row
+  // a new length (a search, a page of members more): the rows in sight may be others
   useLayoutEffect(() => {
-    const node = list.current;
-    if (node === null || axis !== 'y') return undefined;
-    const fit = () => {
-      const rootFont = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-      let tallest = (rowSize * rootFont) / 16;
-      node.setAttribute('data-measuring', '');
-      for (const row of node.children)
-        tallest = Math.max(tallest, row.getBoundingClientRect().height);
-      node.removeAttribute('data-measuring');
-      setFitted((current) => (Math.abs(current - tallest) < 0.5 ? current : tallest));
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    // a row's content, and what it holds: content stretched to its row keeps its size when
-    // its text grows, what it holds does not
-    for (const row of node.children) {
-      const content = row.firstElementChild;
-      if (content === null) continue;
-      observer.observe(content);
-      for (const part of content.children) observer.observe(part);
-    }
-    return () => {
-      observer.disconnect();
-    };
+    measureNow.current();
+  }, [count]);
+
+  // rows that came into sight are watched, rows gone out of it no longer
+  useLayoutEffect(() => {
+    if (axis === 'y') watchRows.current();
   });
 
   const first = Math.min(range.first, count);
@@ -159,21 +296,16 @@ export function WindowedList<T>({
   const rows: ReactNode[] = [];
   for (let index = first; index < last; index += 1) {
     const item = items[index] as T;
-    const place: CSSProperties =
-      axis === 'y'
-        ? { top: index * height, height }
-        : { left: rem(index * rowSize), width: rem(rowSize) };
     rows.push(
-      <div
+      <Row
         key={rowKey === undefined ? index : rowKey(item, index)}
-        className="kw-window__row"
-        role="listitem"
-        aria-posinset={index + 1}
-        aria-setsize={count}
-        style={place}
-      >
-        {renderRow(item, index)}
-      </div>,
+        item={item}
+        index={index}
+        count={count}
+        axis={axis}
+        size={axis === 'y' ? height : rowSize}
+        renderRow={renderRow}
+      />,
     );
   }
 
@@ -188,6 +320,7 @@ export function WindowedList<T>({
       aria-label={label}
       style={extent}
     >
+      {axis === 'y' && <span ref={em} className="kw-window__em" aria-hidden="true" />}
       {rows}
     </div>
   );

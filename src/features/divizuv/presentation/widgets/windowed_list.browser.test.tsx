@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { WindowedList } from './windowed_list';
+
+const ROW = 40;
+const SHORT = 'Dépôt';
+const LONG = 'Transfert reçu de la part de KOUASSI Jean-Marc pour la tontine du quartier';
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+let scroller: HTMLElement | null = null;
+
+/** A list of `texts` in a scroller 200 px high and 160 px wide, one text per row. */
+function mount(texts: readonly string[]): (next: readonly string[]) => void {
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;top:0;left:0;width:160px';
+  document.body.append(host);
+  root = createRoot(host);
+  const render = (items: readonly string[]) => {
+    flushSync(() => {
+      root?.render(
+        <div className="probe-scroller" style={{ height: 200, overflowY: 'auto' }}>
+          <WindowedList
+            items={items}
+            rowSize={ROW}
+            overscan={2}
+            renderRow={(text) => <p style={{ height: '100%', margin: 0 }}>{text}</p>}
+            label="Essai"
+          />
+        </div>,
+      );
+    });
+  };
+  render(texts);
+  scroller = host.querySelector('.probe-scroller');
+  return render;
+}
+
+afterEach(() => {
+  root?.unmount();
+  host?.remove();
+  document.documentElement.style.fontSize = '';
+  root = null;
+  host = null;
+  scroller = null;
+});
+
+const rows = () => [...(host?.querySelectorAll<HTMLElement>('[role="listitem"]') ?? [])];
+const positions = () => rows().map((row) => Number(row.getAttribute('aria-posinset')));
+/** Rows whose text does not fit in them. */
+const cut = () => rows().filter((row) => row.scrollHeight > row.clientHeight + 1).length;
+const rowHeight = () => rows()[0]?.getBoundingClientRect().height ?? 0;
+
+function scrollTo(top: number): void {
+  scroller?.scrollTo({ top });
+}
+
+describe('windowed list', () => {
+  it('draws only the rows in sight and a few around them, wherever it is scrolled', async () => {
+    mount(Array.from({ length: 5000 }, (_, i) => `${SHORT} ${i + 1}`));
+    // 200 px hold five rows of 40, and two more below
+    await expect.poll(positions).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(rows()[0]?.getAttribute('aria-setsize')).toBe('5000');
+    scrollTo(2000 * ROW);
+    await expect.poll(positions).toEqual([1999, 2000, 2001, 2002, 2003, 2004, 2005, 2006, 2007]);
+    scrollTo(5000 * ROW);
+    await expect.poll(() => positions().at(-1)).toBe(5000);
+    expect(rows().length).toBeLessThanOrEqual(9);
+  });
+
+  it('a shorter list, then a longer one, draws the rows of the part in sight', async () => {
+    const render = mount(Array.from({ length: 5000 }, (_, i) => `${SHORT} ${i + 1}`));
+    scrollTo(3000 * ROW);
+    await expect.poll(() => positions()[0]).toBe(2999);
+    render(['a', 'b', 'c']);
+    await expect.poll(positions).toEqual([1, 2, 3]);
+    render(Array.from({ length: 5000 }, (_, i) => `${SHORT} ${i + 1}`));
+    await expect.poll(() => positions().length).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['drawn first', 0, 0],
+    ['scrolled into sight', 3000, 3000 * ROW - 80],
+  ])('a row too long for its height makes every row taller: %s', async (_case, at, top) => {
+    const texts = Array.from({ length: 5000 }, (_, i) => (i === at ? LONG : `${SHORT} ${i + 1}`));
+    mount(texts);
+    scrollTo(top);
+    await expect.poll(rowHeight).toBeGreaterThan(ROW + 10);
+    await expect.poll(cut).toBe(0);
+    // and they stay so: the rows in sight do not change back and forth
+    const height = rowHeight();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(rowHeight()).toBe(height);
+  });
+
+  it('follows the text size: larger text, taller rows, and back', async () => {
+    mount(Array.from({ length: 50 }, (_, i) => `${SHORT} ${i + 1}`));
+    await expect.poll(rowHeight).toBe(ROW);
+    document.documentElement.style.fontSize = '64px';
+    await expect.poll(rowHeight).toBeGreaterThan(ROW * 2);
+    await expect.poll(cut).toBe(0);
+    document.documentElement.style.fontSize = '';
+    await expect.poll(rowHeight).toBe(ROW);
+  });
+});
