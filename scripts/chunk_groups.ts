@@ -42,7 +42,7 @@ const ICONS = /\/node_modules\/lucide-react\//;
 // the features' records, data layers, use cases and state holders: what the home page's first
 // reads need, before any of its screens
 const DATA =
-  /\/src\/(features\/(dashboard|packs|divizuv)\/(data|domain|presentation\/bloc)\/|features\/dashboard\/presentation\/(pages\/home_first_reads|widgets\/home_reads)\.|core\/(services|models|entities)\/|init_dependencies_)/;
+  /\/src\/(features\/(dashboard|packs|divizuv)\/(data|domain|presentation\/(bloc|cubit))\/|features\/dashboard\/presentation\/(pages\/home_first_reads|widgets\/home_reads)\.|core\/(services|models|entities|common\/(cubits|pending))\/|init_dependencies_)/;
 
 /**
  * The two chunks of a signed-in member's home page: the features' data side, small, so that a

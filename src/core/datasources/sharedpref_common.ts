@@ -1,5 +1,4 @@
 import type { Session } from '@/core/entities/session';
-import { sessionFromJson } from '@/core/models/session_model';
 import type { KeyValueStore } from '@/platform/store/key_value_store';
 import { Token } from '@/platform/registry/service_registry';
 
@@ -15,6 +14,9 @@ export class SharedPreferenceImpl {
   /** No entry gives no session; an entry that cannot be decoded raises its decoding error. */
   async getCurrentSession(): Promise<Session | undefined> {
     const text = await this.store.read(SESSION_KEY);
-    return text === null ? undefined : sessionFromJson(text);
+    if (text === null) return undefined;
+    // the records' readers load only when there is a session to read
+    const { sessionFromJson } = await import('@/core/models/session_model');
+    return sessionFromJson(text);
   }
 }

@@ -1,6 +1,8 @@
-import { platformHttpClient, TavHttp } from './tav_http';
 import type { HttpClient } from './tav_http';
 import type { JsonObject } from '@/core/models/json_reader';
+
+// the transport loads with the first request: the first screens send none before a tap
+const transport = () => import('./tav_http');
 
 function bearer(token: string): Record<string, string> {
   return { Authorization: `Bearer ${token}` };
@@ -10,16 +12,21 @@ function bearer(token: string): Record<string, string> {
 export class TavClient {
   constructor(
     readonly baseUrl: string,
-    private readonly makeClient: () => HttpClient = () => platformHttpClient,
+    private readonly makeClient?: () => HttpClient,
   ) {}
 
-  #post(path: string, body: JsonObject | null, token?: string): Promise<string> {
-    const http = new TavHttp(this.makeClient());
+  async #http() {
+    const { platformHttpClient, TavHttp } = await transport();
+    return new TavHttp(this.makeClient?.() ?? platformHttpClient);
+  }
+
+  async #post(path: string, body: JsonObject | null, token?: string): Promise<string> {
+    const http = await this.#http();
     return http.post(this.baseUrl + path, body, token === undefined ? undefined : bearer(token));
   }
 
-  #get(path: string, token: string): Promise<string> {
-    return new TavHttp(this.makeClient()).get(this.baseUrl + path, bearer(token));
+  async #get(path: string, token: string): Promise<string> {
+    return (await this.#http()).get(this.baseUrl + path, bearer(token));
   }
 
   connexion(body: JsonObject): Promise<string> {
