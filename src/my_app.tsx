@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppDrawerDestinations } from '@/app_drawer_destinations';
 import { Loader } from '@/core/common/loader';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
@@ -75,7 +75,8 @@ export function MyApp() {
   useEffect(() => preloadWhenIdle(NEXT_SCREENS), []);
 
   const checked = useRef(false);
-  useEffect(() => {
+  // at the first render's commit, not after its paint: a restart's reads wait for the check
+  useLayoutEffect(() => {
     document.title = 'Kivo';
     if (checked.current) return;
     checked.current = true;

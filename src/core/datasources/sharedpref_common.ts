@@ -7,6 +7,19 @@ export const SESSION_KEY = 'session';
 /** The registry key of the platform store that holds the session. */
 export const PreferenceStore = new Token<KeyValueStore>('PreferenceStore');
 
+type SessionReader = typeof import('@/core/models/session_model');
+
+let sessionReader: SessionReader | undefined;
+
+/**
+ * The session's record readers, loaded only when there is a session to read (or ahead of one);
+ * once in, a read reaches them without waiting for another task.
+ */
+export async function loadSessionReader(): Promise<SessionReader> {
+  sessionReader ??= await import('@/core/models/session_model');
+  return sessionReader;
+}
+
 /** Reads the stored session; every read goes to the store. */
 export class SharedPreferenceImpl {
   constructor(private readonly store: KeyValueStore) {}
@@ -15,8 +28,7 @@ export class SharedPreferenceImpl {
   async getCurrentSession(): Promise<Session | undefined> {
     const text = await this.store.read(SESSION_KEY);
     if (text === null) return undefined;
-    // the records' readers load only when there is a session to read
-    const { sessionFromJson } = await import('@/core/models/session_model');
+    const { sessionFromJson } = sessionReader ?? (await loadSessionReader());
     return sessionFromJson(text);
   }
 }

@@ -1,8 +1,18 @@
 import type { HttpClient } from './tav_http';
 import type { JsonObject } from '@/core/models/json_reader';
 
-// the transport loads with the first request: the first screens send none before a tap
-const transport = () => import('./tav_http');
+type Transport = typeof import('./tav_http');
+
+let transportModule: Transport | undefined;
+
+/**
+ * The transport, loaded with the first request (the first screens send none before a tap) or
+ * ahead of one; once in, a request reaches it without waiting for another task.
+ */
+export async function loadTransport(): Promise<Transport> {
+  transportModule ??= await import('./tav_http');
+  return transportModule;
+}
 
 function bearer(token: string): Record<string, string> {
   return { Authorization: `Bearer ${token}` };
@@ -16,7 +26,7 @@ export class TavClient {
   ) {}
 
   async #http() {
-    const { platformHttpClient, TavHttp } = await transport();
+    const { platformHttpClient, TavHttp } = transportModule ?? (await loadTransport());
     return new TavHttp(this.makeClient?.() ?? platformHttpClient);
   }
 

@@ -14,16 +14,12 @@ export async function signInReply(
   call: () => Promise<SimpleResponse>,
   saveSession: (session: Session) => Promise<void>,
 ): Promise<Result<User>> {
-  const accepted = await replyResult(
-    call,
-    UNEXPECTED_REPLY,
-    (reply): Result<Session> => {
-      // The backend's own wording: a refusal without "msg" shows the text null.
-      if (reply.code !== '200') return failure(reply.msg ?? 'null');
-      if (reply.data === undefined) return failure(UNEXPECTED_REPLY);
-      return success({ user: userFromJson(reply.data), jwt: reply.jwt });
-    },
-  );
+  const accepted = await replyResult(call, UNEXPECTED_REPLY, (reply): Result<Session> => {
+    // The backend's own wording: a refusal without "msg" shows the text null.
+    if (reply.code !== '200') return failure(reply.msg ?? 'null');
+    if (reply.data === undefined) return failure(UNEXPECTED_REPLY);
+    return success({ user: userFromJson(reply.data), jwt: reply.jwt });
+  });
   if (!accepted.ok) return accepted;
   try {
     await saveSession(accepted.value);
@@ -34,7 +30,9 @@ export async function signInReply(
 }
 
 /** A registration or a recovery: the credentials the backend gives back. */
-export function credentialReply(call: () => Promise<SimpleResponse>): Promise<Result<UserCredential>> {
+export function credentialReply(
+  call: () => Promise<SimpleResponse>,
+): Promise<Result<UserCredential>> {
   return replyResult(call, UNEXPECTED_REPLY, (reply) => {
     if (reply.code !== '200') return failure(reply.msg ?? UNEXPECTED_REPLY);
     if (reply.data === undefined) return failure(UNEXPECTED_REPLY);

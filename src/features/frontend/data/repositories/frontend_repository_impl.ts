@@ -16,14 +16,16 @@ type Replies = typeof import('./frontend_replies');
 
 // the replies' readers load with the first request (the start-up check needs none); a load that
 // fails ends like a request that could not leave
-async function withReplies<T>(use: (replies: Replies) => Promise<Result<T>>): Promise<Result<T>> {
+async function withReplies<T>(
+  answer: (replies: Replies) => Promise<Result<T>>,
+): Promise<Result<T>> {
   let replies: Replies;
   try {
     replies = await import('./frontend_replies');
   } catch (error) {
     return failure(describeError(error));
   }
-  return use(replies);
+  return answer(replies);
 }
 
 const NOT_SIGNED_IN = 'Utilisateur non connecté';
