@@ -1,5 +1,7 @@
 import { runInNewContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SESSION_KEY } from '../src/core/datasources/sharedpref_common';
+import { WebStore } from '../src/platform/store/web_store';
 import { homeGraph, restartPreloadScript, STORED_SESSION_KEY } from './restart_preload_plugin';
 
 const chunk = (
@@ -14,6 +16,10 @@ const chunk = (
   imports,
   moduleIds,
   viteMetadata: { importedCss: new Set(css) },
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('the restart preload', () => {
@@ -67,5 +73,12 @@ describe('the restart preload', () => {
       { rel: 'modulepreload', crossOrigin: '', href: '/assets/a.js' },
       { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/a.css' },
     ]);
+  });
+
+  it('looks for the session where the browser’s store writes it', async () => {
+    const written: string[] = [];
+    vi.stubGlobal('localStorage', { setItem: (key: string) => written.push(key) });
+    await new WebStore().write(SESSION_KEY, '{}');
+    expect(written).toEqual([STORED_SESSION_KEY]);
   });
 });
