@@ -66,8 +66,11 @@ export function MyApp() {
     useHolder(AppUserCubit),
     (state) => state instanceof AppUserLoggedIn,
   );
-  const [navigator] = useState(() => new StackNavigator());
   const [checking, setChecking] = useState(signedInRestart);
+  const root = signedIn ? HOME_ROOT : checking ? CHECKING_ROOT : WELCOME_ROOT;
+  // with its root from the start, the first render draws the first screen: set only by the
+  // provider's effect, it would wait for the next frame
+  const [navigator] = useState(() => new StackNavigator({ root }));
   useHolderListener(frontend, (state) => {
     if (!(state instanceof FrontendLoading)) setChecking(false);
   });
@@ -86,11 +89,7 @@ export function MyApp() {
   return (
     <OfflineFrame>
       <AppDrawerDestinations welcomeRoot={WELCOME_ROOT}>
-        <NavigatorProvider
-          navigator={navigator}
-          root={signedIn ? HOME_ROOT : checking ? CHECKING_ROOT : WELCOME_ROOT}
-          fallback={<Loader />}
-        >
+        <NavigatorProvider navigator={navigator} root={root} fallback={<Loader />}>
           {isNativeApp() && (
             <Suspense fallback={null}>
               <UpgradeAlert />
