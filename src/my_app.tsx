@@ -27,11 +27,14 @@ const UpgradeAlert = lazy(async () => ({
 
 // What a member meets next, fetched once the first screen is in and the page is idle: the login
 // screen, the home page's view and the modules that register the features' holders.
+const LOGIN_SCREEN = () => import('@/features/frontend/presentation/pages/page_connexion');
 const NEXT_SCREENS = [
-  () => import('@/features/frontend/presentation/pages/page_connexion'),
+  LOGIN_SCREEN,
   () => import('@/features/dashboard/presentation/pages/page_home_view'),
   () => serviceLocator.load(),
 ];
+// a member coming back signed in meets the login screen only after signing out
+const NEXT_SCREENS_SIGNED_IN = NEXT_SCREENS.filter((load) => load !== LOGIN_SCREEN);
 
 const HOME_ROOT: Route = { key: 'PageHome', transition: 'fade', render: () => <PageHome /> };
 const WELCOME_ROOT: Route = ScreenOne.route();
@@ -75,7 +78,7 @@ export function MyApp() {
     if (!(state instanceof FrontendLoading)) setChecking(false);
   });
   useNativeBackButton(navigator);
-  useEffect(() => preloadWhenIdle(NEXT_SCREENS), []);
+  useEffect(() => preloadWhenIdle(signedInRestart() ? NEXT_SCREENS_SIGNED_IN : NEXT_SCREENS), []);
 
   const checked = useRef(false);
   // at the first render's commit, not after its paint: a restart's reads wait for the check
