@@ -26,15 +26,25 @@ const UpgradeAlert = lazy(async () => ({
 }));
 
 // What a member meets next, fetched once the first screen is in and the page is idle: the login
-// screen, the home page's view and the modules that register the features' holders.
+// screen and its requests, the home page's view and the modules that register the features'
+// holders.
 const LOGIN_SCREEN = () => import('@/features/frontend/presentation/pages/page_connexion');
+// what a sign-in's request is built and read with, so that a tap sends it at once
+const ACCOUNT_REQUESTS = () =>
+  Promise.all([
+    import('@/features/frontend/data/datasources/frontend_requests'),
+    import('@/features/frontend/data/repositories/frontend_replies'),
+  ]);
 const NEXT_SCREENS = [
   LOGIN_SCREEN,
+  ACCOUNT_REQUESTS,
   () => import('@/features/dashboard/presentation/pages/page_home_view'),
   () => serviceLocator.load(),
 ];
 // a member coming back signed in meets the login screen only after signing out
-const NEXT_SCREENS_SIGNED_IN = NEXT_SCREENS.filter((load) => load !== LOGIN_SCREEN);
+const NEXT_SCREENS_SIGNED_IN = NEXT_SCREENS.filter(
+  (load) => load !== LOGIN_SCREEN && load !== ACCOUNT_REQUESTS,
+);
 
 const HOME_ROOT: Route = { key: 'PageHome', transition: 'fade', render: () => <PageHome /> };
 const WELCOME_ROOT: Route = ScreenOne.route();
