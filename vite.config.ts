@@ -6,6 +6,7 @@ import { checkoutFrame } from './scripts/checkout_frame_plugin.ts';
 import { signedInGroups } from './scripts/chunk_groups.ts';
 import { pagePolicyPlugin } from './scripts/page_policy_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
+import { restartPreload } from './scripts/restart_preload_plugin.ts';
 import { runtimeAlias } from './scripts/runtime_alias.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
       react(),
       pagePolicyPlugin(settings),
       checkoutFrame(settings, define),
+      restartPreload(),
       serviceWorker(),
       precompress(),
     ],

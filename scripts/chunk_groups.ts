@@ -42,7 +42,7 @@ const ICONS = /\/node_modules\/lucide-react\//;
 // the features' records, data layers, use cases and state holders: what the home page's first
 // reads need, before any of its screens
 const DATA =
-  /\/src\/(features\/(dashboard|packs|divizuv)\/(data|domain|presentation\/bloc)\/|features\/dashboard\/presentation\/(pages\/home_first_reads|widgets\/home_reads)\.|core\/(services|models|entities)\/|init_dependencies_)/;
+  /\/src\/(features\/(dashboard|packs|divizuv)\/(data|domain|presentation\/(bloc|cubit))\/|features\/dashboard\/presentation\/(pages\/home_first_reads|widgets\/home_reads)\.|core\/(services|models|entities|error|common\/(cubits|pending))\/|init_dependencies_)/;
 
 /**
  * The two chunks of a signed-in member's home page: the features' data side, small, so that a
@@ -57,11 +57,13 @@ export function signedInGroups(srcDir: string): { name: string; test: (id: strin
     srcDir,
   );
   const ours = (id: string) => !entry.has(id) && !id.includes('.test.');
+  // no screen nor stylesheet in the data side: loading it then waits for no style to apply
+  const data = (id: string) => DATA.test(id) && !/\.(tsx|css)$/.test(id);
   return [
-    { name: 'signed_in_data', test: (id) => DATA.test(id) && ours(id) },
+    { name: 'signed_in_data', test: (id) => data(id) && ours(id) },
     {
       name: 'signed_in',
-      test: (id) => (home.has(id) || ICONS.test(id)) && !DATA.test(id) && ours(id),
+      test: (id) => (home.has(id) || ICONS.test(id)) && !data(id) && ours(id),
     },
   ];
 }

@@ -5,8 +5,8 @@ import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvna
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
-import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
-import { ActivationProgressCubit } from '@/features/dashboard/presentation/cubit/activation_progress_cubit';
+import type { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
+import type { ActivationProgressCubit } from '@/features/dashboard/presentation/cubit/activation_progress_cubit';
 import type { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
 import type { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
@@ -15,7 +15,8 @@ import { Token } from '@/platform/registry/service_registry';
 
 /**
  * The holders every screen can reach, each created the first time one asks. The three feature
- * Blocs loaded later are named here; their classes come with the screens that use them.
+ * Blocs and the signed-in screens' two holders, loaded later, are named here; their classes come
+ * with the screens that use them.
  */
 export const APP_HOLDERS = [
   AppUserCubit,
@@ -29,6 +30,6 @@ export const APP_HOLDERS = [
   new Token<PacksBloc>('PacksBloc'),
   new Token<DivizuvBloc>('DivizuvBloc'),
   DivizuvCubit,
-  ReceiptsCubit,
-  ActivationProgressCubit,
+  new Token<ReceiptsCubit>('ReceiptsCubit'),
+  new Token<ActivationProgressCubit>('ActivationProgressCubit'),
 ] as const;

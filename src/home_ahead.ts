@@ -1,5 +1,7 @@
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
+import { loadSessionReader } from '@/core/datasources/sharedpref_common';
+import { loadTransport } from '@/core/services/tav_client';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
 import { FrontendLoading } from '@/features/frontend/presentation/bloc/frontend_state';
 import type { HolderClass } from '@/platform/bloc/holder_provider';
@@ -8,6 +10,9 @@ import { serviceLocator } from '@/platform/registry/service_registry';
 type HolderOf = <H extends object>(holderClass: HolderClass<H>) => H;
 
 let restarting = false;
+// on a restart, the home page is drawn once its first reads have left: drawn first, its long
+// first render would hold them back
+let firstReadsAsked: Promise<void> = Promise.resolve();
 
 /** Whether this start found a stored session (its check may still be under way). */
 export function signedInRestart(): boolean {
@@ -17,9 +22,11 @@ export function signedInRestart(): boolean {
 /**
  * The home page with all it needs to be drawn: its view and the modules that register the
  * holders of its tabs, requested side by side (each with its own imports preloaded), so no
- * part waits for another to arrive before it is asked for.
+ * part waits for another to arrive before it is asked for. On a restart they are run once the
+ * first reads have left (their files are on their way already, asked for beside the entry).
  */
 export async function loadHomePage() {
+  await firstReadsAsked;
   const [{ PageHome }] = await Promise.all([
     import('@/features/dashboard/presentation/pages/page_home'),
     import('@/features/dashboard/presentation/pages/page_home_view'),
@@ -28,33 +35,51 @@ export async function loadHomePage() {
   return PageHome;
 }
 
+/** Resolves once the tasks queued by now have run: a request sent from them has left. */
+function afterQueuedWork(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
- * A restart with a stored session: the home page's code is fetched while the start-up check
- * reads the session, and once the check has signed the member in, the welcome tab's two reads are
- * sent through its own holders, so the page finds them on their way or done.
+ * A restart with a stored session: the welcome tab's two reads are sent through its own holders
+ * as soon as both the start-up check has signed the member in and their modules are in (the
+ * check reads the session with the same modules), so the page finds them on their way or done;
+ * the home page's code runs after that.
  */
 export function startSignedInRestart(holder: HolderOf): void {
   restarting = true;
-  // the reads' small chunk first: what is asked first on a slow link comes first
+  let asked: () => void = () => undefined;
+  firstReadsAsked = new Promise<void>((resolve) => {
+    asked = resolve;
+  }).then(afterQueuedWork);
+  // what the reads run, up to their transport, in before they are sent: nothing then holds them
   const reads = Promise.all([
     import('@/features/dashboard/presentation/pages/home_first_reads'),
     serviceLocator.load(),
+    loadSessionReader(),
+    loadTransport(),
   ]);
-  const page = loadHomePage();
-  // the page's own load shows its failure
-  page.catch(() => undefined);
-  reads.catch(() => undefined);
+  let askFirstReads: ((of: HolderOf) => void) | undefined;
+  let signedIn = false;
+  const sendWhenReady = () => {
+    if (!signedIn || askFirstReads === undefined) return;
+    askFirstReads(holder);
+    asked();
+  };
+  reads.then(([module]) => {
+    askFirstReads = module.askFirstReads;
+    sendWhenReady();
+  }, asked);
   const frontend = holder(FrontendBloc);
   const appUser = holder(AppUserCubit);
   const stop = frontend.subscribe((state) => {
     if (state instanceof FrontendLoading) return;
     stop();
-    if (!(appUser.state instanceof AppUserLoggedIn)) return;
-    void reads.then(
-      ([{ askFirstReads }]) => {
-        askFirstReads(holder);
-      },
-      () => undefined,
-    );
+    if (!(appUser.state instanceof AppUserLoggedIn)) {
+      asked();
+      return;
+    }
+    signedIn = true;
+    sendWhenReady();
   });
 }

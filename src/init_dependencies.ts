@@ -5,12 +5,9 @@ import { DivizuvnavindexCubit } from '@/core/common/cubits/divizuv_nav/divizuvna
 import { HomenavindexCubit } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { LastSouscriptionCubit } from '@/core/common/cubits/last_souscription/last_souscription_cubit';
 import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex_cubit';
-import { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit';
 import { PreferenceStore, SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import { settings } from '@/core/services/settings';
 import { TavClient } from '@/core/services/tav_client';
-import { ActivationProgressCubit } from '@/features/dashboard/presentation/cubit/activation_progress_cubit';
-import type { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
 import { FrontendRemoteDataSource } from '@/features/frontend/data/datasources/frontend_remote_data_source';
 import { FrontendRemoteDataSourceImpl } from '@/features/frontend/data/datasources/frontend_remote_data_source_impl';
 import { FrontendSharedPreference } from '@/features/frontend/data/datasources/frontend_shared_preference';
@@ -23,7 +20,7 @@ import { RecuperationCompteUtilisateur } from '@/features/frontend/domain/usecas
 import { UserLogout } from '@/features/frontend/domain/usecases/user_logout';
 import { utilisateurConnecte } from '@/features/frontend/domain/usecases/utilisateur_connecte';
 import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
-import { serviceLocator as sl, Token } from '@/platform/registry/service_registry';
+import { serviceLocator as sl } from '@/platform/registry/service_registry';
 import type { KeyValueStore } from '@/platform/store/key_value_store';
 import { createSessionStore } from '@/platform/store/session_store';
 
@@ -152,18 +149,10 @@ export async function initDependencies(
   sl.registerLazySingleton(PreferenceStore, () => store);
   sl.registerLazySingleton(AppUserCubit, () => new AppUserCubit());
   sl.registerFactory(SharedPreferenceImpl, () => new SharedPreferenceImpl(sl.get(PreferenceStore)));
-  sl.registerLazySingleton(ReceiptsCubit, () => new ReceiptsCubit(sl.get(AppUserCubit)));
-  // the wallet's holder and its reading come with the wallet's module, loaded when first needed
-  const divizuvBloc = new Token<DivizuvBloc>('DivizuvBloc');
-  sl.registerLazySingleton(
-    ActivationProgressCubit,
-    () =>
-      new ActivationProgressCubit(sl.get(AppUserCubit), async () => {
-        const [{ readWalletAccount }] = await Promise.all([
-          import('@/features/dashboard/presentation/cubit/read_wallet_account'),
-          sl.load(divizuvBloc),
-        ]);
-        return readWalletAccount(sl.get(divizuvBloc));
-      }),
+  // the signed-in screens' own holders come with a module of theirs, as the features' rows do
+  const signedIn = sl.deferred(
+    async () => (await import('@/init_dependencies_holders')).registerSignedInHolders,
   );
+  signedIn.lazySingleton('ReceiptsCubit');
+  signedIn.lazySingleton('ActivationProgressCubit');
 }

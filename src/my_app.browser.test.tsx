@@ -42,6 +42,12 @@ const layers = () =>
   [...document.querySelectorAll('[data-layer]')].map((layer) => layer.getAttribute('data-layer'));
 
 describe('MyApp', () => {
+  it('draws the welcome screen in its first render, not a frame later', () => {
+    start();
+    const heading = document.querySelector('[data-layer="ScreenOne"] h1');
+    expect(heading?.textContent).toBe('Communiquer sans Stress');
+  });
+
   it('without a session: tap, tap, and the login screen, the second dot grey on the way', async () => {
     const app = start();
     await expect

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppDrawerDestinations } from '@/app_drawer_destinations';
 import { Loader } from '@/core/common/loader';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
@@ -26,12 +26,25 @@ const UpgradeAlert = lazy(async () => ({
 }));
 
 // What a member meets next, fetched once the first screen is in and the page is idle: the login
-// screen, the home page's view and the modules that register the features' holders.
+// screen and its requests, the home page's view and the modules that register the features'
+// holders.
+const LOGIN_SCREEN = () => import('@/features/frontend/presentation/pages/page_connexion');
+// what a sign-in's request is built and read with, so that a tap sends it at once
+const ACCOUNT_REQUESTS = () =>
+  Promise.all([
+    import('@/features/frontend/data/datasources/frontend_requests'),
+    import('@/features/frontend/data/repositories/frontend_replies'),
+  ]);
 const NEXT_SCREENS = [
-  () => import('@/features/frontend/presentation/pages/page_connexion'),
+  LOGIN_SCREEN,
+  ACCOUNT_REQUESTS,
   () => import('@/features/dashboard/presentation/pages/page_home_view'),
   () => serviceLocator.load(),
 ];
+// a member coming back signed in meets the login screen only after signing out
+const NEXT_SCREENS_SIGNED_IN = NEXT_SCREENS.filter(
+  (load) => load !== LOGIN_SCREEN && load !== ACCOUNT_REQUESTS,
+);
 
 const HOME_ROOT: Route = { key: 'PageHome', transition: 'fade', render: () => <PageHome /> };
 const WELCOME_ROOT: Route = ScreenOne.route();
@@ -66,16 +79,20 @@ export function MyApp() {
     useHolder(AppUserCubit),
     (state) => state instanceof AppUserLoggedIn,
   );
-  const [navigator] = useState(() => new StackNavigator());
   const [checking, setChecking] = useState(signedInRestart);
+  const root = signedIn ? HOME_ROOT : checking ? CHECKING_ROOT : WELCOME_ROOT;
+  // with its root from the start, the first render draws the first screen: set only by the
+  // provider's effect, it would wait for the next frame
+  const [navigator] = useState(() => new StackNavigator({ root }));
   useHolderListener(frontend, (state) => {
     if (!(state instanceof FrontendLoading)) setChecking(false);
   });
   useNativeBackButton(navigator);
-  useEffect(() => preloadWhenIdle(NEXT_SCREENS), []);
+  useEffect(() => preloadWhenIdle(signedInRestart() ? NEXT_SCREENS_SIGNED_IN : NEXT_SCREENS), []);
 
   const checked = useRef(false);
-  useEffect(() => {
+  // at the first render's commit, not after its paint: a restart's reads wait for the check
+  useLayoutEffect(() => {
     document.title = 'Kivo';
     if (checked.current) return;
     checked.current = true;
@@ -85,11 +102,7 @@ export function MyApp() {
   return (
     <OfflineFrame>
       <AppDrawerDestinations welcomeRoot={WELCOME_ROOT}>
-        <NavigatorProvider
-          navigator={navigator}
-          root={signedIn ? HOME_ROOT : checking ? CHECKING_ROOT : WELCOME_ROOT}
-          fallback={<Loader />}
-        >
+        <NavigatorProvider navigator={navigator} root={root} fallback={<Loader />}>
           {isNativeApp() && (
             <Suspense fallback={null}>
               <UpgradeAlert />

@@ -1,38 +1,14 @@
+import { DecodingError, type PathSegment } from './decoding_error';
+
+export { DecodingError };
+
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
 
 export interface JsonObject {
   readonly [key: string]: JsonValue;
 }
 
-type PathSegment = string | number;
-
 const EXCERPT_LENGTH = 300;
-
-function pathText(path: readonly PathSegment[]): string {
-  return path
-    .map((segment, i) =>
-      typeof segment === 'number' ? `[${segment}]` : i === 0 ? segment : `.${segment}`,
-    )
-    .join('');
-}
-
-/** The one error every reader raises: which key, and what kind was found there. */
-export class DecodingError extends Error {
-  override readonly name = 'DecodingError';
-
-  constructor(
-    readonly problem: string,
-    readonly path: readonly PathSegment[] = [],
-    options?: ErrorOptions,
-  ) {
-    super(path.length === 0 ? problem : `"${pathText(path)}": ${problem}`, options);
-  }
-
-  /** The same error, seen from the object that holds `segment`. */
-  within(segment: PathSegment): DecodingError {
-    return new DecodingError(this.problem, [segment, ...this.path], { cause: this.cause });
-  }
-}
 
 export function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SESSION_KEY, SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import { ServerException } from '@/core/error/exception';
 import { MemoryStore } from '@/platform/store/memory_store';
-import { observeNetworkOutcomes } from './remote_call';
+import { observeNetworkOutcomes } from './network_outcomes';
 import { remoteRequest, SESSION_CHANGED, sessionRequest } from './remote_request';
 
 function storeWith(jwt: string | undefined): MemoryStore {

@@ -1,6 +1,18 @@
-import { platformHttpClient, TavHttp } from './tav_http';
 import type { HttpClient } from './tav_http';
 import type { JsonObject } from '@/core/models/json_reader';
+
+type Transport = typeof import('./tav_http');
+
+let transportModule: Transport | undefined;
+
+/**
+ * The transport, loaded with the first request (the first screens send none before a tap) or
+ * ahead of one; once in, a request reaches it without waiting for another task.
+ */
+export async function loadTransport(): Promise<Transport> {
+  transportModule ??= await import('./tav_http');
+  return transportModule;
+}
 
 function bearer(token: string): Record<string, string> {
   return { Authorization: `Bearer ${token}` };
@@ -10,16 +22,21 @@ function bearer(token: string): Record<string, string> {
 export class TavClient {
   constructor(
     readonly baseUrl: string,
-    private readonly makeClient: () => HttpClient = () => platformHttpClient,
+    private readonly makeClient?: () => HttpClient,
   ) {}
 
-  #post(path: string, body: JsonObject | null, token?: string): Promise<string> {
-    const http = new TavHttp(this.makeClient());
+  async #http() {
+    const { platformHttpClient, TavHttp } = transportModule ?? (await loadTransport());
+    return new TavHttp(this.makeClient?.() ?? platformHttpClient);
+  }
+
+  async #post(path: string, body: JsonObject | null, token?: string): Promise<string> {
+    const http = await this.#http();
     return http.post(this.baseUrl + path, body, token === undefined ? undefined : bearer(token));
   }
 
-  #get(path: string, token: string): Promise<string> {
-    return new TavHttp(this.makeClient()).get(this.baseUrl + path, bearer(token));
+  async #get(path: string, token: string): Promise<string> {
+    return (await this.#http()).get(this.baseUrl + path, bearer(token));
   }
 
   connexion(body: JsonObject): Promise<string> {

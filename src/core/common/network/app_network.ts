@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { observeNetworkOutcomes } from '@/core/services/remote_call';
+import { observeNetworkOutcomes } from '@/core/services/network_outcomes';
 import { NetworkStatus, type NetworkState } from '@/platform/network/network_status';
 
 /** Why a money move cannot start without a network. */

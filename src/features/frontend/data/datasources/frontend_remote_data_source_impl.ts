@@ -1,30 +1,25 @@
-import { simpleResponseFromJson, type SimpleResponse } from '@/core/models/simple_response';
-import { remoteRequest } from '@/core/services/remote_call';
+import type { SimpleResponse } from '@/core/models/simple_response';
 import type { TavClient } from '@/core/services/tav_client';
 import type { InscriptionData } from '@/features/frontend/domain/entities/inscription_data';
 import type { LoginData } from '@/features/frontend/domain/entities/login_data';
 import type { RecupPassData } from '@/features/frontend/domain/entities/recup_pass_data';
-import { connexionBody, inscriptionBody, recupPasseBody } from '../models/frontend_request_bodies';
 import type { FrontendRemoteDataSource } from './frontend_remote_data_source';
+
+// built at start, the requests' code loads with the first of them (a welcome screen sends none)
+const requests = async () => (await import('./frontend_requests')).frontendRequests;
 
 export class FrontendRemoteDataSourceImpl implements FrontendRemoteDataSource {
   constructor(private readonly client: TavClient) {}
 
-  connexion(data: LoginData): Promise<SimpleResponse> {
-    return remoteRequest(async () =>
-      simpleResponseFromJson(await this.client.connexion(connexionBody(data))),
-    );
+  async connexion(data: LoginData): Promise<SimpleResponse> {
+    return (await requests()).connexion(this.client, data);
   }
 
-  inscription(data: InscriptionData): Promise<SimpleResponse> {
-    return remoteRequest(async () =>
-      simpleResponseFromJson(await this.client.inscription(inscriptionBody(data))),
-    );
+  async inscription(data: InscriptionData): Promise<SimpleResponse> {
+    return (await requests()).inscription(this.client, data);
   }
 
-  recupPasse(data: RecupPassData): Promise<SimpleResponse> {
-    return remoteRequest(async () =>
-      simpleResponseFromJson(await this.client.recupPasse(recupPasseBody(data))),
-    );
+  async recupPasse(data: RecupPassData): Promise<SimpleResponse> {
+    return (await requests()).recupPasse(this.client, data);
   }
 }

@@ -1,6 +1,5 @@
 import { SESSION_KEY, SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import type { Session } from '@/core/entities/session';
-import { SessionModel } from '@/core/models/session_model';
 import type { KeyValueStore } from '@/platform/store/key_value_store';
 import type { FrontendSharedPreference } from './frontend_shared_preference';
 
@@ -17,6 +16,7 @@ export class FrontendSharedPreferenceImpl implements FrontendSharedPreference {
 
   /** Clears the whole store first, so that nothing of a former member remains. */
   async saveSession(session: Session): Promise<void> {
+    const { SessionModel } = await import('@/core/models/session_model');
     await this.store.clear();
     await this.store.write(SESSION_KEY, JSON.stringify(SessionModel.toJson(session)));
   }

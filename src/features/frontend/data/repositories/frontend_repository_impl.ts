@@ -2,11 +2,7 @@ import { describeError } from '@/core/error/exception';
 import type { Session } from '@/core/entities/session';
 import type { User } from '@/core/entities/user';
 import type { UserCredential } from '@/core/entities/user_credential';
-import { DecodingError } from '@/core/models/json_reader';
-import type { SimpleResponse } from '@/core/models/simple_response';
-import { userCredentialFromJson } from '@/core/models/user_credential_model';
-import { userFromJson } from '@/core/models/user_model';
-import { replyResult, UNEXPECTED_REPLY } from '@/core/usecase/reply_result';
+import { DecodingError } from '@/core/models/decoding_error';
 import { failure, NoParams, success } from '@/core/usecase/usecase';
 import type { Result } from '@/core/usecase/usecase';
 import type { InscriptionData } from '@/features/frontend/domain/entities/inscription_data';
@@ -16,6 +12,22 @@ import type { FrontendRepository } from '@/features/frontend/domain/repositories
 import type { FrontendRemoteDataSource } from '../datasources/frontend_remote_data_source';
 import type { FrontendSharedPreference } from '../datasources/frontend_shared_preference';
 
+type Replies = typeof import('./frontend_replies');
+
+// the replies' readers load with the first request (the start-up check needs none); a load that
+// fails ends like a request that could not leave
+async function withReplies<T>(
+  answer: (replies: Replies) => Promise<Result<T>>,
+): Promise<Result<T>> {
+  let replies: Replies;
+  try {
+    replies = await import('./frontend_replies');
+  } catch (error) {
+    return failure(describeError(error));
+  }
+  return answer(replies);
+}
+
 const NOT_SIGNED_IN = 'Utilisateur non connecté';
 
 export class FrontendRepositoryImpl implements FrontendRepository {
@@ -24,32 +36,25 @@ export class FrontendRepositoryImpl implements FrontendRepository {
     private readonly preferences: FrontendSharedPreference,
   ) {}
 
-  async connexion(data: LoginData): Promise<Result<User>> {
-    const accepted = await replyResult(
-      () => this.remote.connexion(data),
-      UNEXPECTED_REPLY,
-      (reply): Result<Session> => {
-        // The backend's own wording: a refusal without "msg" shows the text null.
-        if (reply.code !== '200') return failure(reply.msg ?? 'null');
-        if (reply.data === undefined) return failure(UNEXPECTED_REPLY);
-        return success({ user: userFromJson(reply.data), jwt: reply.jwt });
-      },
+  connexion(data: LoginData): Promise<Result<User>> {
+    return withReplies(({ signInReply }) =>
+      signInReply(
+        () => this.remote.connexion(data),
+        (session) => this.preferences.saveSession(session),
+      ),
     );
-    if (!accepted.ok) return accepted;
-    try {
-      await this.preferences.saveSession(accepted.value);
-    } catch (error) {
-      return failure(describeError(error));
-    }
-    return success(accepted.value.user);
   }
 
   inscription(data: InscriptionData): Promise<Result<UserCredential>> {
-    return this._getUserCredential(() => this.remote.inscription(data));
+    return withReplies(({ credentialReply }) =>
+      credentialReply(() => this.remote.inscription(data)),
+    );
   }
 
   recupPasse(data: RecupPassData): Promise<Result<UserCredential>> {
-    return this._getUserCredential(() => this.remote.recupPasse(data));
+    return withReplies(({ credentialReply }) =>
+      credentialReply(() => this.remote.recupPasse(data)),
+    );
   }
 
   async currentUser(): Promise<Result<User>> {
@@ -71,13 +76,5 @@ export class FrontendRepositoryImpl implements FrontendRepository {
       return failure(describeError(error));
     }
     return success(new NoParams());
-  }
-
-  private _getUserCredential(call: () => Promise<SimpleResponse>): Promise<Result<UserCredential>> {
-    return replyResult(call, UNEXPECTED_REPLY, (reply) => {
-      if (reply.code !== '200') return failure(reply.msg ?? UNEXPECTED_REPLY);
-      if (reply.data === undefined) return failure(UNEXPECTED_REPLY);
-      return success(userCredentialFromJson(reply.data));
-    });
   }
 }

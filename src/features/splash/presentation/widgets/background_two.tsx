@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '@/core/theme/theme';
+import { AppColors } from '@/core/theme/app_colors';
 import { CustomClippath } from '@/core/utils/custom_clippath';
 import { AssetImage } from '@/platform/ui/asset_image';
 import './background_two.css';

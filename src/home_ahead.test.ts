@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { FrontendIsUserConnected } from '@/features/frontend/presentation/bloc/frontend_event';
+import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
+import {
+  FrontendFailure,
+  FrontendLoading,
+  FrontendSuccessLogin,
+} from '@/features/frontend/presentation/bloc/frontend_state';
+import { Cubit } from '@/platform/bloc/cubit';
+import { loadSessionReader } from '@/core/datasources/sharedpref_common';
+import { loadTransport } from '@/core/services/tav_client';
+import { loadHomePage, startSignedInRestart } from './home_ahead';
+import type { FrontendState } from '@/features/frontend/presentation/bloc/frontend_state';
+
+const { askFirstReads } = vi.hoisted(() => ({ askFirstReads: vi.fn() }));
+vi.mock('@/features/dashboard/presentation/pages/home_first_reads', () => ({ askFirstReads }));
+vi.mock('@/features/dashboard/presentation/pages/page_home', () => ({ PageHome: 'PageHome' }));
+vi.mock('@/features/dashboard/presentation/pages/page_home_view', () => ({}));
+
+class FakeFrontend extends Cubit<FrontendState> {
+  constructor() {
+    super(new FrontendLoading());
+  }
+
+  answer(state: FrontendState): void {
+    this.emit(state);
+  }
+}
+
+afterEach(() => {
+  askFirstReads.mockReset();
+});
+
+function restart() {
+  const frontend = new FakeFrontend();
+  const appUser = new AppUserCubit();
+  const holder = (holderClass: unknown) => (holderClass === FrontendBloc ? frontend : appUser);
+  startSignedInRestart(holder as Parameters<typeof startSignedInRestart>[0]);
+  let page: unknown = null;
+  void loadHomePage().then((loaded) => {
+    page = loaded;
+  });
+  return { frontend, appUser, page: () => page };
+}
+
+const checked = new FrontendIsUserConnected();
+
+describe('a signed-in restart', () => {
+  it('sends the first reads once the check signs the member in, and runs the home page after', async () => {
+    const app = restart();
+    const pageWhenAsked: unknown[] = [];
+    askFirstReads.mockImplementation(() => pageWhenAsked.push(app.page()));
+    // the reads' modules are in, the check still reads: nothing is sent, the page waits
+    await Promise.all([
+      import('@/features/dashboard/presentation/pages/home_first_reads'),
+      loadSessionReader(),
+      loadTransport(),
+    ]);
+    expect(askFirstReads).not.toHaveBeenCalled();
+    app.appUser.updateUser({ code: { invite: 'KM12345' } });
+    app.frontend.answer(new FrontendSuccessLogin(checked));
+    await vi.waitFor(() => {
+      expect(app.page()).toBe('PageHome');
+    });
+    expect(pageWhenAsked).toEqual([null]);
+    app.frontend.answer(new FrontendLoading());
+    app.frontend.answer(new FrontendSuccessLogin(checked));
+    expect(askFirstReads).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when the stored session does not sign the member in, and holds no page back', async () => {
+    const app = restart();
+    app.frontend.answer(new FrontendFailure('Utilisateur non connecté', checked));
+    await vi.waitFor(() => {
+      expect(app.page()).toBe('PageHome');
+    });
+    expect(askFirstReads).not.toHaveBeenCalled();
+  });
+});
