@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '@/core/theme/theme';
 import { HomenavindexCubit, HomeTab } from '@/core/common/cubits/home_nav/homenavindex_cubit';
+import { useBackStep } from '@/platform/navigator/use_back_step';
 import { useDrawerTwo } from '@/core/utils/drawertwo';
 import { FragmentAccueil } from '@/features/dashboard/presentation/widgets/fragment_accueil';
 import { FragmentActivation } from '@/features/dashboard/presentation/widgets/fragment_activation';
@@ -74,6 +75,13 @@ export function PageHomeView() {
   const barDrawn = useNextFrame();
   const tab = TABS[index];
   const { back } = tab;
+  useBackStep(
+    back === null
+      ? null
+      : () => {
+          homeNav.setIndex(back);
+        },
+  );
   // Reached while nobody is signed in (on its way out after a sign-out): nothing to show.
   if (openDrawer === null) return null;
 

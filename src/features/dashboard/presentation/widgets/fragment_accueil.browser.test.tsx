@@ -112,6 +112,18 @@ describe('welcome tab', () => {
     await expect.element(page.getByText('Bienvenue', { exact: true })).toBeVisible();
   });
 
+  it("takes the phone's back button where the return chevron leads, then lets the app go", async () => {
+    const { navigator } = mount(GUEST);
+    await userEvent.click(page.getByRole('button', { name: 'Activer', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: 'Activer', exact: true }));
+    await expect.element(page.getByRole('heading', { name: 'Activation' })).toBeVisible();
+    expect(navigator.handleNativeBack()).toBe(true);
+    await expect.element(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
+    expect(navigator.handleNativeBack()).toBe(true);
+    await expect.element(page.getByRole('heading', { name: 'Salut !' })).toBeVisible();
+    expect(navigator.handleNativeBack()).toBe(false);
+  });
+
   it('asks once per showing while the shared holders are empty, never again after a failure', async () => {
     const { fakes, homeNav, settled } = mount(MEMBER, ({ fakes }) => {
       fakes.compte.answer = () => failure('Erreur survenue');
