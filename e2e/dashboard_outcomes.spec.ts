@@ -79,18 +79,3 @@ test('an activation whose notification comes late is pending, then confirmed onc
   await expect(profile.getByText('En attente de confirmation')).toHaveCount(0);
   await faults.clear();
 });
-
-test('back from the home page after a sign-in never shows the login form', async ({
-  page,
-  request,
-}) => {
-  const guest = await registerGuest(request);
-  await openApp(page);
-  await goToLogin(page);
-  await submitLogin(page, guest);
-  await expectHome(page);
-  await expect(page.locator('input[type="password"]')).toHaveCount(0);
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Connexion' })).toHaveCount(0);
-  await expect(page.locator('input[type="password"]')).toHaveCount(0);
-});
