@@ -25,8 +25,8 @@ export async function setTextScale(page: Page, scale: number): Promise<void> {
 
 /**
  * Waits until the page has laid out what it was given and stopped changing: fonts in, finite
- * animations done, and the page the same over two frames (lists that measure their rows settle
- * over a few frames).
+ * animations done, no list waiting to measure its rows (`data-pending`), and the page the same
+ * over two frames (lists that measure their rows settle over a few frames).
  */
 export async function settleLayout(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -42,7 +42,8 @@ export async function settleLayout(page: Page): Promise<void> {
         requestAnimationFrame(resolve);
       });
       const now = document.body.innerHTML;
-      same = now === last ? same + 1 : 0;
+      const pending = document.querySelector('[data-pending]') !== null;
+      same = now === last && !pending ? same + 1 : 0;
       last = now;
     }
   });

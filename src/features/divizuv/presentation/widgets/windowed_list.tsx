@@ -188,12 +188,19 @@ export function WindowedList<T>({
     let frame = 0;
     let fitFrame = 0;
     let resetNext = false;
+    // Marked on the list while a measure waits for the next frame: whoever waits for the page to
+    // stop changing sees that the list is not done yet, also in the frame before it moves.
+    const markPending = () => {
+      node.toggleAttribute('data-pending', frame !== 0 || fitFrame !== 0);
+    };
     const onScroll = () => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
         measure();
+        markPending();
       });
+      markPending();
     };
     const fitSoon = (reset: boolean) => {
       resetNext ||= reset;
@@ -203,7 +210,9 @@ export function WindowedList<T>({
         const resetting = resetNext;
         resetNext = false;
         fit(resetting);
+        markPending();
       });
+      markPending();
     };
 
     // Each part's last height; a part seen for the first time is only compared with its row.
@@ -272,6 +281,7 @@ export function WindowedList<T>({
     return () => {
       cancelAnimationFrame(frame);
       cancelAnimationFrame(fitFrame);
+      node.removeAttribute('data-pending');
       target.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
       view.disconnect();
