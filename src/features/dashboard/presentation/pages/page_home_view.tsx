@@ -6,7 +6,7 @@ import { useDrawerTwo } from '@/core/utils/drawertwo';
 import { FragmentAccueil } from '@/features/dashboard/presentation/widgets/fragment_accueil';
 import { FragmentActivation } from '@/features/dashboard/presentation/widgets/fragment_activation';
 import { FragmentMonKivo } from '@/features/dashboard/presentation/widgets/fragment_mon_kivo';
-import { useNextFrame } from '@/features/dashboard/presentation/widgets/use_next_frame';
+import { useNextFrame } from '@/platform/ui/after_first_paint';
 import { useHolder, useHolderState } from '@/platform/bloc/holder_provider';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';

@@ -28,7 +28,7 @@ import {
 import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { AfterFirstPaint } from '@/platform/ui/after_first_paint';
+import { AfterFirstPaint, useNextFrame } from '@/platform/ui/after_first_paint';
 import { AssetImage } from '@/platform/ui/asset_image';
 import { BadgeCheck, ShieldCheck } from '@/platform/ui/icons';
 import { NetworkImage } from '@/platform/ui/network_image';
@@ -38,7 +38,6 @@ import { ActivationStatus } from './activation_status';
 import { askHomeReads } from './home_reads';
 import { displayedCode, isActivated } from './member_status';
 import { useFirstSight } from './use_first_sight';
-import { useNextFrame } from './use_next_frame';
 import './fragment_accueil.css';
 
 const SLIDER_PICTURES = [
