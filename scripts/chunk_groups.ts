@@ -39,10 +39,13 @@ export function entryModules(entry: string, srcDir: string): Set<string> {
 
 const ICONS = /\/node_modules\/lucide-react\//;
 
-// the features' records, data layers, use cases and state holders: what the home page's first
-// reads need, before any of its screens
+// the features' records, data layers, use cases and state holders: what the start-up check and
+// the home page's first reads need, before any of its screens
 const DATA =
-  /\/src\/(features\/(dashboard|packs|divizuv)\/(data|domain|presentation\/(bloc|cubit))\/|features\/dashboard\/presentation\/(pages\/home_first_reads|widgets\/home_reads)\.|core\/(services|models|entities|error|common\/(cubits|pending))\/|init_dependencies_)/;
+  /\/src\/(features\/(frontend|dashboard|packs|divizuv)\/(data|domain|presentation\/(bloc|cubit))\/|features\/dashboard\/presentation\/(pages\/home_first_reads|widgets\/home_reads)\.|core\/(services|models|entities|error|common\/(cubits|pending))\/|init_dependencies_)/;
+
+const ACCOUNT_READERS =
+  /\/features\/frontend\/data\/[a-z_]+\/frontend_(requests|replies|request_bodies)\.ts$/;
 
 /**
  * The two chunks of a signed-in member's home page: the features' data side, small, so that a
@@ -57,8 +60,10 @@ export function signedInGroups(srcDir: string): { name: string; test: (id: strin
     srcDir,
   );
   const ours = (id: string) => !entry.has(id) && !id.includes('.test.');
-  // no screen nor stylesheet in the data side: loading it then waits for no style to apply
-  const data = (id: string) => DATA.test(id) && !/\.(tsx|css)$/.test(id);
+  // no screen nor stylesheet in the data side: loading it then waits for no style to apply; the
+  // account's request and reply readers come with the first sign-in, registration or recovery
+  const data = (id: string) =>
+    DATA.test(id) && !/\.(tsx|css)$/.test(id) && !ACCOUNT_READERS.test(id);
   return [
     { name: 'signed_in_data', test: (id) => data(id) && ours(id) },
     {

@@ -2,9 +2,10 @@ import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { DrawerDestinationsContext } from '@/core/utils/drawer_destinations';
 import type { DrawerDestinations } from '@/core/utils/drawer_destinations';
-import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
-import { useHolder } from '@/platform/bloc/holder_provider';
+import { FRONTEND_BLOC } from '@/app_holders';
+import { useHolderScope } from '@/platform/bloc/holder_provider';
 import type { Route } from '@/platform/navigator/route';
+import { serviceLocator } from '@/platform/registry/service_registry';
 
 /**
  * Binds the side drawer's entries to the app's screens, loaded with the first drawer opened.
@@ -17,14 +18,15 @@ export function AppDrawerDestinations({
   welcomeRoot: Route;
   children: ReactNode;
 }) {
-  const frontend = useHolder(FrontendBloc);
+  const scope = useHolderScope();
   const load = useMemo(() => {
     let made: Promise<DrawerDestinations> | null = null;
     return () =>
-      (made ??= import('./app_drawer_routes').then(({ drawerDestinations }) =>
-        drawerDestinations(frontend, welcomeRoot),
-      ));
-  }, [frontend, welcomeRoot]);
+      (made ??= Promise.all([
+        import('./app_drawer_routes'),
+        serviceLocator.load(FRONTEND_BLOC),
+      ]).then(([{ drawerDestinations }]) => drawerDestinations(scope, welcomeRoot)));
+  }, [scope, welcomeRoot]);
   return (
     <DrawerDestinationsContext.Provider value={load}>{children}</DrawerDestinationsContext.Provider>
   );

@@ -4,7 +4,7 @@ import { showSnackBar } from '@/core/utils/show_snackbar';
 import { PageCommunaute } from '@/features/communaute/presentation/pages/page_communaute';
 import { PageHome } from '@/features/dashboard/presentation/pages/page_home';
 import { PageDivizuv } from '@/features/divizuv/presentation/pages/page_divizuv';
-import type { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
+import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
 import { FrontendUserLogout } from '@/features/frontend/presentation/bloc/frontend_event';
 import {
   FrontendFailure,
@@ -13,6 +13,7 @@ import {
 import { PageConnexion } from '@/features/frontend/presentation/pages/page_connexion';
 import { PageMLM } from '@/features/mlm/presentation/pages/page_mlm';
 import { PagePacks } from '@/features/packs/presentation/pages/page_packs';
+import type { HolderScope } from '@/platform/bloc/holder_provider';
 import type { Route } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 
@@ -36,7 +37,8 @@ function signOutOutcome(
  * The drawer's entries bound to the app's screens. After a sign-out the login screen is the only
  * screen above `welcomeRoot`, so going back never shows a screen of the former member.
  */
-export function drawerDestinations(frontend: FrontendBloc, welcomeRoot: Route): DrawerDestinations {
+export function drawerDestinations(scope: HolderScope, welcomeRoot: Route): DrawerDestinations {
+  const frontend = scope.get(FrontendBloc);
   return {
     home: PageHome.route,
     wallet: PageDivizuv.route,

@@ -9,12 +9,15 @@ import type { ReceiptsCubit } from '@/core/common/cubits/receipts/receipts_cubit
 import type { ActivationProgressCubit } from '@/features/dashboard/presentation/cubit/activation_progress_cubit';
 import type { DashboardBloc } from '@/features/dashboard/presentation/bloc/dashboard_bloc';
 import type { DivizuvBloc } from '@/features/divizuv/presentation/bloc/divizuv_bloc';
-import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
+import type { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
 import type { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import { Token } from '@/platform/registry/service_registry';
 
+/** The account's Bloc, whose module comes after the first frame (at once on a signed-in restart). */
+export const FRONTEND_BLOC = new Token<FrontendBloc>('FrontendBloc');
+
 /**
- * The holders every screen can reach, each created the first time one asks. The three feature
+ * The holders every screen can reach, each created the first time one asks. The four feature
  * Blocs and the signed-in screens' two holders, loaded later, are named here; their classes come
  * with the screens that use them.
  */
@@ -25,7 +28,7 @@ export const APP_HOLDERS = [
   HomenavindexCubit,
   PacksnavindexCubit,
   DivizuvnavindexCubit,
-  FrontendBloc,
+  FRONTEND_BLOC,
   new Token<DashboardBloc>('DashboardBloc'),
   new Token<PacksBloc>('PacksBloc'),
   new Token<DivizuvBloc>('DivizuvBloc'),

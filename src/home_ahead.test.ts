@@ -19,8 +19,15 @@ vi.mock('@/features/dashboard/presentation/pages/page_home', () => ({ PageHome: 
 vi.mock('@/features/dashboard/presentation/pages/page_home_view', () => ({}));
 
 class FakeFrontend extends Cubit<FrontendState> {
+  readonly added: unknown[] = [];
+
   constructor() {
     super(new FrontendLoading());
+  }
+
+  add(event: unknown): void {
+    this.added.push(event);
+    this.emit(new FrontendLoading());
   }
 
   answer(state: FrontendState): void {
@@ -35,13 +42,20 @@ afterEach(() => {
 function restart() {
   const frontend = new FakeFrontend();
   const appUser = new AppUserCubit();
-  const holder = (holderClass: unknown) => (holderClass === FrontendBloc ? frontend : appUser);
-  startSignedInRestart(holder as Parameters<typeof startSignedInRestart>[0]);
+  const get = (holderClass: unknown) => (holderClass === FrontendBloc ? frontend : appUser);
+  startSignedInRestart({ get } as unknown as Parameters<typeof startSignedInRestart>[0]);
   let page: unknown = null;
   void loadHomePage().then((loaded) => {
     page = loaded;
   });
   return { frontend, appUser, page: () => page };
+}
+
+/** Once the restart has sent the start-up check (its module loads first). */
+async function checkSent(app: ReturnType<typeof restart>) {
+  await vi.waitFor(() => {
+    expect(app.frontend.added).toEqual([expect.any(FrontendIsUserConnected)]);
+  });
 }
 
 const checked = new FrontendIsUserConnected();
@@ -57,6 +71,7 @@ describe('a signed-in restart', () => {
       loadSessionReader(),
       loadTransport(),
     ]);
+    await checkSent(app);
     expect(askFirstReads).not.toHaveBeenCalled();
     app.appUser.updateUser({ code: { invite: 'KM12345' } });
     app.frontend.answer(new FrontendSuccessLogin(checked));
@@ -71,6 +86,7 @@ describe('a signed-in restart', () => {
 
   it('sends nothing when the stored session does not sign the member in, and holds no page back', async () => {
     const app = restart();
+    await checkSent(app);
     app.frontend.answer(new FrontendFailure('Utilisateur non connecté', checked));
     await vi.waitFor(() => {
       expect(app.page()).toBe('PageHome');

@@ -2,12 +2,9 @@ import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { loadSessionReader } from '@/core/datasources/sharedpref_common';
 import { loadTransport } from '@/core/services/tav_client';
-import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
-import { FrontendLoading } from '@/features/frontend/presentation/bloc/frontend_state';
-import type { HolderClass } from '@/platform/bloc/holder_provider';
+import type { HolderScope } from '@/platform/bloc/holder_provider';
 import { serviceLocator } from '@/platform/registry/service_registry';
-
-type HolderOf = <H extends object>(holderClass: HolderClass<H>) => H;
+import { startupCheck } from '@/startup_check';
 
 let restarting = false;
 // on a restart, the home page is drawn once its first reads have left: drawn first, its long
@@ -46,7 +43,7 @@ function afterQueuedWork(): Promise<void> {
  * check reads the session with the same modules), so the page finds them on their way or done;
  * the home page's code runs after that.
  */
-export function startSignedInRestart(holder: HolderOf): void {
+export function startSignedInRestart(scope: HolderScope): void {
   restarting = true;
   let asked: () => void = () => undefined;
   firstReadsAsked = new Promise<void>((resolve) => {
@@ -59,27 +56,24 @@ export function startSignedInRestart(holder: HolderOf): void {
     loadSessionReader(),
     loadTransport(),
   ]);
-  let askFirstReads: ((of: HolderOf) => void) | undefined;
+  let askFirstReads: ((of: HolderScope['get']) => void) | undefined;
   let signedIn = false;
   const sendWhenReady = () => {
     if (!signedIn || askFirstReads === undefined) return;
-    askFirstReads(holder);
+    askFirstReads((holderClass) => scope.get(holderClass));
     asked();
   };
   reads.then(([module]) => {
     askFirstReads = module.askFirstReads;
     sendWhenReady();
   }, asked);
-  const frontend = holder(FrontendBloc);
-  const appUser = holder(AppUserCubit);
-  const stop = frontend.subscribe((state) => {
-    if (state instanceof FrontendLoading) return;
-    stop();
+  const appUser = scope.get(AppUserCubit);
+  startupCheck(scope).then(() => {
     if (!(appUser.state instanceof AppUserLoggedIn)) {
       asked();
       return;
     }
     signedIn = true;
     sendWhenReady();
-  });
+  }, asked);
 }

@@ -8,77 +8,29 @@ import { PacksnavindexCubit } from '@/core/common/cubits/packs_nav/packsnavindex
 import { PreferenceStore, SharedPreferenceImpl } from '@/core/datasources/sharedpref_common';
 import { settings } from '@/core/services/settings';
 import { TavClient } from '@/core/services/tav_client';
-import { FrontendRemoteDataSource } from '@/features/frontend/data/datasources/frontend_remote_data_source';
-import { FrontendRemoteDataSourceImpl } from '@/features/frontend/data/datasources/frontend_remote_data_source_impl';
-import { FrontendSharedPreference } from '@/features/frontend/data/datasources/frontend_shared_preference';
-import { FrontendSharedPreferenceImpl } from '@/features/frontend/data/datasources/frontend_shared_preference_impl';
-import { FrontendRepositoryImpl } from '@/features/frontend/data/repositories/frontend_repository_impl';
-import { FrontendRepository } from '@/features/frontend/domain/repositories/frontend_repository';
-import { ConnexionUtilisateur } from '@/features/frontend/domain/usecases/connexion_utilisateur';
-import { InscriptionUtilisateur } from '@/features/frontend/domain/usecases/inscription_utilisateur';
-import { RecuperationCompteUtilisateur } from '@/features/frontend/domain/usecases/recuperation_compte_utilisateur';
-import { UserLogout } from '@/features/frontend/domain/usecases/user_logout';
-import { utilisateurConnecte } from '@/features/frontend/domain/usecases/utilisateur_connecte';
-import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
 import { serviceLocator as sl } from '@/platform/registry/service_registry';
 import type { KeyValueStore } from '@/platform/store/key_value_store';
 import { createSessionStore } from '@/platform/store/session_store';
 
 function _initFrontend(): void {
-  sl.registerFactory(
-    FrontendRemoteDataSource,
-    () => new FrontendRemoteDataSourceImpl(sl.get(TavClient)),
+  const rows = sl.deferred(
+    async () => (await import('@/init_dependencies_frontend')).registerFrontend,
   );
-  sl.registerFactory(
-    FrontendSharedPreference,
-    () => new FrontendSharedPreferenceImpl(sl.get(PreferenceStore)),
-  );
-  sl.registerFactory(
-    FrontendRepository,
-    () =>
-      new FrontendRepositoryImpl(
-        sl.get(FrontendRemoteDataSource),
-        sl.get(FrontendSharedPreference),
-      ),
-  );
-  sl.registerFactory(
-    ConnexionUtilisateur,
-    () => new ConnexionUtilisateur(sl.get(FrontendRepository)),
-  );
-  sl.registerFactory(
-    InscriptionUtilisateur,
-    () => new InscriptionUtilisateur(sl.get(FrontendRepository)),
-  );
-  sl.registerFactory(
-    RecuperationCompteUtilisateur,
-    () => new RecuperationCompteUtilisateur(sl.get(FrontendRepository)),
-  );
-  sl.registerFactory(
-    utilisateurConnecte,
-    () => new utilisateurConnecte(sl.get(FrontendRepository)),
-  );
-  sl.registerFactory(UserLogout, () => new UserLogout(sl.get(FrontendRepository)));
-  // The three holders after the account's own collaborators are emptied at sign-out.
-  sl.registerLazySingleton(
-    FrontendBloc,
-    () =>
-      new FrontendBloc(
-        sl.get(ConnexionUtilisateur),
-        sl.get(InscriptionUtilisateur),
-        sl.get(RecuperationCompteUtilisateur),
-        sl.get(utilisateurConnecte),
-        sl.get(AppUserCubit),
-        sl.get(UserLogout),
-        sl.get(DivizuvCubit),
-        sl.get(AllkivoCubit),
-        sl.get(LastSouscriptionCubit),
-      ),
-  );
+  rows.factory('FrontendRemoteDataSource');
+  rows.factory('FrontendSharedPreference');
+  rows.factory('FrontendRepository');
+  rows.factory('ConnexionUtilisateur');
+  rows.factory('InscriptionUtilisateur');
+  rows.factory('RecuperationCompteUtilisateur');
+  rows.factory('utilisateurConnecte');
+  rows.factory('UserLogout');
+  rows.lazySingleton('FrontendBloc');
 }
 
-// The dashboard, packs and wallet rows hold their places and kinds from the start; their classes
-// and builders come with a module of their own, loaded at the first lookup of one of them (or
-// ahead, when the page is idle or a signed-in member's home page is on its way).
+// The account's, dashboard's, packs' and wallet's rows hold their places and kinds from the start;
+// their classes and builders come with a module of their own, loaded at the first lookup of one of
+// them (or ahead: after the first frame, when the page is idle, or with a signed-in member's home
+// page).
 
 function _initDashboard(): void {
   const rows = sl.deferred(

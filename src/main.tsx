@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     if (loading !== null) throw loading;
     return serviceLocator.get(holderClass);
   });
-  if (await sessionStored) startSignedInRestart((holderClass) => scope.get(holderClass));
+  if (await sessionStored) startSignedInRestart(scope);
   root.render(
     <HolderProvider scope={scope}>
       <MyApp />

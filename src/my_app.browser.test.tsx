@@ -42,10 +42,12 @@ const layers = () =>
   [...document.querySelectorAll('[data-layer]')].map((layer) => layer.getAttribute('data-layer'));
 
 describe('MyApp', () => {
-  it('draws the welcome screen in its first render, not a frame later', () => {
-    start();
+  it('draws the welcome screen in its first render, and checks the session after it', async () => {
+    const app = start();
     const heading = document.querySelector('[data-layer="ScreenOne"] h1');
     expect(heading?.textContent).toBe('Communiquer sans Stress');
+    expect(app.useCases.connecte.params).toHaveLength(0);
+    await expect.poll(() => app.useCases.connecte.params).toHaveLength(1);
   });
 
   it('without a session: tap, tap, and the login screen, the second dot grey on the way', async () => {
@@ -53,7 +55,7 @@ describe('MyApp', () => {
     await expect
       .element(page.getByRole('heading', { name: 'Communiquer sans Stress' }))
       .toBeVisible();
-    expect(app.useCases.connecte.params).toHaveLength(1);
+    await expect.poll(() => app.useCases.connecte.params).toHaveLength(1);
     app.useCases.connecte.answer(app.notConnected);
     await app.bloc.settled();
 

@@ -1,21 +1,20 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { AppDrawerDestinations } from '@/app_drawer_destinations';
 import { Loader } from '@/core/common/loader';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { OfflineFrame } from '@/core/common/network/offline_frame';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
-import { FrontendBloc } from '@/features/frontend/presentation/bloc/frontend_bloc';
-import { FrontendIsUserConnected } from '@/features/frontend/presentation/bloc/frontend_event';
-import { FrontendLoading } from '@/features/frontend/presentation/bloc/frontend_state';
 import { loadHomePage, signedInRestart } from '@/home_ahead';
 import { ScreenOne } from '@/features/splash/presentation/pages/screen_one';
-import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
+import { useHolder, useHolderScope, useHolderSelector } from '@/platform/bloc/holder_provider';
+import type { HolderScope } from '@/platform/bloc/holder_provider';
 import { NavigatorProvider } from '@/platform/navigator/navigator_provider';
 import type { Route } from '@/platform/navigator/route';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { isNativeApp } from '@/platform/native/is_native_app';
 import { preloadWhenIdle } from '@/platform/offline/preload_when_idle';
 import { serviceLocator } from '@/platform/registry/service_registry';
+import { startupCheck } from '@/startup_check';
 
 // The home page is in chunks of its own: a visitor's first screen does not wait for them.
 const PageHome = lazy(async () => ({ default: await loadHomePage() }));
@@ -72,9 +71,21 @@ function useNativeBackButton(navigator: StackNavigator): void {
   }, [navigator]);
 }
 
+/** Runs `done` once the start-up check is answered or cannot be sent; gives its cancel. */
+function whenChecked(scope: HolderScope, done: () => void): () => void {
+  let live = true;
+  const end = () => {
+    if (live) done();
+  };
+  startupCheck(scope).then(end, end);
+  return () => {
+    live = false;
+  };
+}
+
 /** The root of the screen tree: the home page for a signed-in member, the welcome screens otherwise. */
 export function MyApp() {
-  const frontend = useHolder(FrontendBloc);
+  const scope = useHolderScope();
   const signedIn = useHolderSelector(
     useHolder(AppUserCubit),
     (state) => state instanceof AppUserLoggedIn,
@@ -84,20 +95,33 @@ export function MyApp() {
   // with its root from the start, the first render draws the first screen: set only by the
   // provider's effect, it would wait for the next frame
   const [navigator] = useState(() => new StackNavigator({ root }));
-  useHolderListener(frontend, (state) => {
-    if (!(state instanceof FrontendLoading)) setChecking(false);
-  });
   useNativeBackButton(navigator);
   useEffect(() => preloadWhenIdle(signedInRestart() ? NEXT_SCREENS_SIGNED_IN : NEXT_SCREENS), []);
 
-  const checked = useRef(false);
-  // at the first render's commit, not after its paint: a restart's reads wait for the check
   useLayoutEffect(() => {
     document.title = 'Kivo';
-    if (checked.current) return;
-    checked.current = true;
-    frontend.add(new FrontendIsUserConnected());
-  }, [frontend]);
+  }, []);
+  // A restart's check is under way from the start (its reads wait for it) and the root follows it
+  // from the first commit; a visitor's waits for the first frame to be drawn: it finds no session,
+  // and the account's code is not in the first chunk.
+  useLayoutEffect(
+    () =>
+      signedInRestart()
+        ? whenChecked(scope, () => {
+            setChecking(false);
+          })
+        : undefined,
+    [scope],
+  );
+  useEffect(
+    () =>
+      signedInRestart()
+        ? undefined
+        : whenChecked(scope, () => {
+            setChecking(false);
+          }),
+    [scope],
+  );
 
   return (
     <OfflineFrame>

@@ -12,7 +12,7 @@ import type { StateHolder } from './state_holder';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holder classes take any constructor arguments
 export type HolderClass<H> = abstract new (...args: any[]) => H;
 
-interface HolderScope {
+export interface HolderScope {
   get<H extends object>(holderClass: HolderClass<H>): H;
 }
 
@@ -48,11 +48,16 @@ export function HolderProvider({ scope, children }: { scope: HolderScope; childr
   return <HolderContext.Provider value={scope}>{children}</HolderContext.Provider>;
 }
 
-/** The provided instance of a holder class, created on first use. */
-export function useHolder<H extends object>(holderClass: HolderClass<H>): H {
+/** The provided holders, for a part that asks for one only once its module is in. */
+export function useHolderScope(): HolderScope {
   const scope = useContext(HolderContext);
   if (scope === null) throw new Error('useHolder needs a HolderProvider above it');
-  return scope.get(holderClass);
+  return scope;
+}
+
+/** The provided instance of a holder class, created on first use. */
+export function useHolder<H extends object>(holderClass: HolderClass<H>): H {
+  return useHolderScope().get(holderClass);
 }
 
 /** The holder's state; re-renders on every state published. */
