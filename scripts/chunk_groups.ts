@@ -42,7 +42,7 @@ const ICONS = /\/node_modules\/lucide-react\//;
 // the features' records, data layers, use cases and state holders: what the start-up check and
 // the home page's first reads need, before any of its screens
 const DATA =
-  /\/src\/(features\/(frontend|dashboard|packs|divizuv)\/(data|domain|presentation\/(bloc|cubit))\/|features\/dashboard\/presentation\/(pages\/home_first_reads|widgets\/home_reads)\.|core\/(services|models|entities|error|common\/(cubits|pending))\/|init_dependencies_)/;
+  /\/src\/(features\/(frontend|dashboard|packs|divizuv)\/(data|domain|presentation\/(bloc|cubit))\/|features\/dashboard\/presentation\/(pages\/home_first_reads|widgets\/home_reads)\.|core\/(services|models|entities|error|usecase|datasources|common\/(cubits|pending))\/|init_dependencies_)/;
 
 const ACCOUNT_READERS =
   /\/features\/frontend\/data\/[a-z_]+\/frontend_(requests|replies|request_bodies)\.ts$/;

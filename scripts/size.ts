@@ -54,6 +54,19 @@ export function initialFiles(indexHtml: string): { js: string[]; css: string[] }
   return { js: [...js], css: [...css] };
 }
 
+/**
+ * The data chunk's files that import the screens' chunk: a restart's first reads, which need only
+ * the data side, would then wait for the screens' code to arrive and run.
+ */
+export function dataImportingScreens(files: ReadonlyMap<string, string>): string[] {
+  return [...files]
+    .filter(
+      ([path, text]) =>
+        /(^|\/)signed_in_data-[^/]*\.js$/.test(path) && /["'`]\.\/signed_in-/.test(text),
+    )
+    .map(([path]) => path);
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 function main(): void {
@@ -102,7 +115,12 @@ function main(): void {
       problems.push(`lazy chunk ${f.path} ${kb(f.gzip)} > ${kb(BUDGETS.lazyChunkGzip)}`);
   for (const a of assets)
     if (a.raw > BUDGETS.asset) problems.push(`asset ${a.path} ${kb(a.raw)} > ${kb(BUDGETS.asset)}`);
-  for (const p of problems) console.error(`over budget: ${p}`);
+  const scripts = new Map(
+    all.filter((p) => p.endsWith('.js')).map((p) => [p, readFileSync(join(dir, p), 'utf8')]),
+  );
+  for (const path of dataImportingScreens(scripts))
+    problems.push(`${path} imports the signed-in screens' chunk`);
+  for (const p of problems) console.error(`size check: ${p}`);
   if (problems.length > 0) process.exitCode = 1;
 }
 

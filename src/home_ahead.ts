@@ -67,13 +67,16 @@ export function startSignedInRestart(scope: HolderScope): void {
     askFirstReads = module.askFirstReads;
     sendWhenReady();
   }, asked);
-  const appUser = scope.get(AppUserCubit);
-  startupCheck(scope).then(() => {
-    if (!(appUser.state instanceof AppUserLoggedIn)) {
-      asked();
-      return;
-    }
+  // the reads leave within the check's answer, before the screens redraw for it
+  const stopFollowing = scope.get(AppUserCubit).subscribe((state) => {
+    if (!(state instanceof AppUserLoggedIn)) return;
+    stopFollowing();
     signedIn = true;
     sendWhenReady();
-  }, asked);
+  });
+  const checked = () => {
+    stopFollowing();
+    if (!signedIn) asked();
+  };
+  startupCheck(scope).then(checked, checked);
 }
