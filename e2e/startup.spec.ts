@@ -30,14 +30,14 @@ test('a signed-in restart asks for the account and the last subscription once ea
   await page.reload();
   await expect(balance).toHaveText(shown ?? '');
   await expect(topScreen(page).getByText('Dernier pack souscrit:')).toBeVisible();
-  // the page's script beside the entry names the home page's chunks that the restart loaded
-  const ahead = await page.evaluate(async () => {
-    const script = document.querySelector<HTMLScriptElement>('script[src*="/assets/restart-"]');
+  // the script in the page names the home page's chunks that the restart loaded
+  const ahead = await page.evaluate(() => {
+    const script = document.querySelector<HTMLScriptElement>('script:not([src])');
     const loaded = performance
       .getEntriesByType('resource')
       .map((entry) => new URL(entry.name).pathname.slice(1))
       .filter((path) => /^assets\/signed_in(_data)?-[\w-]+\.js$/.test(path));
-    return { text: script === null ? '' : await (await fetch(script.src)).text(), loaded };
+    return { text: script?.textContent ?? '', loaded };
   });
   expect(ahead.loaded).toHaveLength(2);
   for (const file of ahead.loaded) expect(ahead.text).toContain(file);

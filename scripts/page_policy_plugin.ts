@@ -22,6 +22,22 @@ export function pagePolicy(settings: KivoSettings): string {
   ].join('; ');
 }
 
+/** The page with its policy's script-src also allowing the one inline script of hash `sha256`. */
+export function allowInlineScript(html: string, sha256: string): string {
+  const meta = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/;
+  if (!meta.test(html)) throw new Error('the page states no policy');
+  return html.replace(meta, (_match, open: string, content: string, close: string) => {
+    const policy = content.replaceAll('&#39;', "'");
+    const allowed = policy.replace(
+      /(^|;\s*)script-src ([^;]*)/,
+      (_directive, lead: string, sources: string) =>
+        `${lead}script-src ${sources} 'sha256-${sha256}'`,
+    );
+    if (allowed === policy) throw new Error('the page policy has no script-src');
+    return open + allowed.replaceAll("'", '&#39;') + close;
+  });
+}
+
 export function pagePolicyPlugin(settings: KivoSettings): Plugin {
   return {
     name: 'kivo-page-policy',

@@ -44,35 +44,46 @@ describe('the restart preload', () => {
       ]),
     ];
     expect(homeGraph(chunks, new Set(['assets/index-1.js']))).toEqual({
-      scripts: [
-        'assets/signed_in_data-3.js',
-        'assets/runtime-5.js',
-        'assets/signed_in-2.js',
-        'assets/icons-4.js',
-      ],
+      data: ['assets/signed_in_data-3.js', 'assets/runtime-5.js'],
+      screens: ['assets/signed_in-2.js', 'assets/icons-4.js'],
       styles: ['assets/signed_in-2.css'],
     });
   });
 
-  it('asks for the files only when a session is stored', () => {
+  it('asks for the files only when a session is stored, the screens once the data side is in', () => {
+    type Link = Record<string, string> & { onload?: () => void; onerror?: () => void };
     const run = (stored: string | null) => {
-      const links: Record<string, string>[] = [];
+      const links: Link[] = [];
       const document = {
         createElement: () => ({}),
-        head: { appendChild: (link: Record<string, string>) => links.push({ ...link }) },
+        head: { appendChild: (link: Link) => links.push(link) },
       };
       const localStorage = {
         getItem: (key: string) => (key === STORED_SESSION_KEY ? stored : null),
       };
-      const script = restartPreloadScript(['assets/a.js'], ['assets/a.css']);
+      const script = restartPreloadScript({
+        data: ['assets/d.js', 'assets/r.js'],
+        screens: ['assets/s.js'],
+        styles: ['assets/s.css'],
+      });
       runInNewContext(script, { document, localStorage });
-      return links;
+      const hrefs = () => links.map((link) => `${link.rel} ${link.href}`);
+      return { links, hrefs };
     };
-    expect(run(null)).toEqual([]);
-    expect(run('{"jwt":"x"}')).toEqual([
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/a.js' },
-      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/a.css' },
+    expect(run(null).links).toEqual([]);
+    const { links, hrefs } = run('{"jwt":"x"}');
+    expect(hrefs()).toEqual(['modulepreload /assets/d.js', 'modulepreload /assets/r.js']);
+    links[0]?.onload?.();
+    expect(hrefs()).toHaveLength(2);
+    // a data file that fails to come does not hold the screens back
+    links[1]?.onerror?.();
+    expect(hrefs()).toEqual([
+      'modulepreload /assets/d.js',
+      'modulepreload /assets/r.js',
+      'modulepreload /assets/s.js',
+      'preload /assets/s.css',
     ]);
+    expect(links.every((link) => link.crossOrigin === '')).toBe(true);
   });
 
   it('looks for the session where the browser’s store writes it', async () => {

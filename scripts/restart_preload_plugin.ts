@@ -1,8 +1,9 @@
-// Writes a small script that the page loads beside its entry: with a session stored in the
-// browser, it asks at once for the home page's chunks, which the entry would request only once
-// it has arrived and run. A visitor without a session pays a few hundred bytes and nothing else.
+// Writes a small script into the page, before its entry: with a session stored in the browser, it
+// asks at once for the home page's chunks, which the entry would request only once it has arrived
+// and run. A visitor without a session pays a few hundred bytes and nothing else.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { allowInlineScript } from './page_policy_plugin.ts';
 
 /** The key under which the browser's store keeps the session (the web store's prefix + key). */
 export const STORED_SESSION_KEY = 'CapacitorStorage.session';
@@ -24,39 +25,61 @@ interface ChunkInfo {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-/** The script's text: modulepreload and style preload links, the data chunk first. */
-export function restartPreloadScript(scripts: string[], styles: string[]): string {
+/**
+ * The script's text: modulepreload links for the data side, then, once it is in (or failed), for
+ * the screens and their stylesheets: the restart's first reads wait only for the data side, which
+ * then has the link to itself.
+ */
+export function restartPreloadScript(graph: HomeGraph): string {
   return `(function(){try{if(localStorage.getItem(${JSON.stringify(STORED_SESSION_KEY)})===null)return}catch(e){return}
-function add(href,rel,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;l.crossOrigin="";l.href="/"+href;document.head.appendChild(l)}
-${JSON.stringify(scripts)}.forEach(function(f){add(f,"modulepreload")});
-${JSON.stringify(styles)}.forEach(function(f){add(f,"preload","style")})})();
+function add(href,rel,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;l.crossOrigin="";l.href="/"+href;document.head.appendChild(l);return l}
+var left=${String(graph.data.length)};
+function screens(){${JSON.stringify(graph.screens)}.forEach(function(f){add(f,"modulepreload")});
+${JSON.stringify(graph.styles)}.forEach(function(f){add(f,"preload","style")})}
+function done(){if(--left===0)screens()}
+${JSON.stringify(graph.data)}.forEach(function(f){var l=add(f,"modulepreload");l.onload=done;l.onerror=done});
+if(left===0)screens()})();
 `;
 }
 
+export interface HomeGraph {
+  /** The data chunk and what it imports, at any depth. */
+  data: string[];
+  /** The screens' chunks and what they import besides. */
+  screens: string[];
+  styles: string[];
+}
+
 /** The home page's chunks, their imports at any depth, and their stylesheets, minus `initial`. */
-export function homeGraph(
-  chunks: readonly ChunkInfo[],
-  initial: ReadonlySet<string>,
-): { scripts: string[]; styles: string[] } {
+export function homeGraph(chunks: readonly ChunkInfo[], initial: ReadonlySet<string>): HomeGraph {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const roots = chunks.filter((chunk) =>
     chunk.moduleIds.some((id) => HOME_MODULES.some((pattern) => pattern.test(id))),
   );
-  // the data side first: the restart's reads wait for it
-  roots.sort((a, b) => Number(b.name === 'signed_in_data') - Number(a.name === 'signed_in_data'));
-  const scripts: string[] = [];
+  const seen = new Set<string>();
   const styles = new Set<string>();
-  const visit = (chunk: ChunkInfo) => {
-    if (initial.has(chunk.fileName) || scripts.includes(chunk.fileName)) return;
-    scripts.push(chunk.fileName);
+  const visit = (chunk: ChunkInfo, into: string[]) => {
+    if (initial.has(chunk.fileName) || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    into.push(chunk.fileName);
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
     for (const file of chunk.imports) {
       const imported = byFile.get(file);
-      if (imported !== undefined) visit(imported);
+      if (imported !== undefined) visit(imported, into);
     }
   };
-  roots.forEach(visit);
-  return { scripts, styles: [...styles] };
+  const data: string[] = [];
+  const screens: string[] = [];
+  const isData = (chunk: ChunkInfo) => chunk.name === 'signed_in_data';
+  roots.filter(isData).forEach((chunk) => {
+    visit(chunk, data);
+  });
+  roots
+    .filter((chunk) => !isData(chunk))
+    .forEach((chunk) => {
+      visit(chunk, screens);
+    });
+  return { data, screens, styles: [...styles] };
 }
 
 export function restartPreload(): Plugin {
@@ -75,15 +98,15 @@ export function restartPreload(): Plugin {
         const chunks = Object.values(bundle).filter(
           (item): item is typeof item & ChunkInfo => item.type === 'chunk',
         );
-        const { scripts, styles } = homeGraph(chunks, initial);
-        if (scripts.length === 0) return;
-        const text = restartPreloadScript(scripts, styles);
-        const hash = createHash('sha256').update(text).digest('base64url').slice(0, 8);
-        const fileName = `assets/restart-${hash}.js`;
-        this.emitFile({ type: 'asset', fileName, source: text });
-        html.source = source.replace(
-          /(<script type="module"[^>]*><\/script>)/,
-          `$1\n    <script async src="/${fileName}"></script>`,
+        const graph = homeGraph(chunks, initial);
+        if (graph.data.length + graph.screens.length === 0) return;
+        // in the page itself, allowed by its hash: a file of its own would cost a round trip
+        // before the first preload leaves
+        const text = restartPreloadScript(graph);
+        const hash = createHash('sha256').update(text).digest('base64');
+        html.source = allowInlineScript(
+          source.replace(/(<script type="module")/, `<script>${text}</script>\n    $1`),
+          hash,
         );
       },
     },

@@ -21,7 +21,10 @@ interface FileSize {
 }
 
 function measure(dir: string, path: string): FileSize {
-  const bytes = readFileSync(join(dir, path));
+  return measureText(path, readFileSync(join(dir, path)));
+}
+
+function measureText(path: string, bytes: Buffer): FileSize {
   return {
     path,
     raw: bytes.length,
@@ -37,6 +40,13 @@ function walk(dir: string): string[] {
     const full = join(dir, name);
     return statSync(full).isDirectory() ? walk(full) : [full];
   });
+}
+
+/** The scripts written into the page itself. */
+export function inlineScripts(indexHtml: string): string[] {
+  return [...indexHtml.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((match) => match[1] ?? '')
+    .filter((text) => text.trim() !== '');
 }
 
 /** Files the page loads before anything runs: entry scripts, module preloads, stylesheets. */
@@ -74,9 +84,15 @@ function main(): void {
   const dirIndex = args.indexOf('--dir');
   const dir = dirIndex >= 0 ? (args[dirIndex + 1] ?? 'dist') : 'dist';
   const check = args.includes('--check');
-  const initial = initialFiles(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const indexHtml = readFileSync(join(dir, 'index.html'), 'utf8');
+  const initial = initialFiles(indexHtml);
   const sum = (files: FileSize[], key: 'gzip' | 'brotli') => files.reduce((s, f) => s + f[key], 0);
-  const initialJs = initial.js.map((p) => measure(dir, p));
+  const initialJs = [
+    ...initial.js.map((p) => measure(dir, p)),
+    ...inlineScripts(indexHtml).map((text, i) =>
+      measureText(`index.html, script ${String(i + 1)}`, Buffer.from(text)),
+    ),
+  ];
   const initialCss = initial.css.map((p) => measure(dir, p));
   const all = walk(dir).map((f) => relative(dir, f));
   const lazy = all

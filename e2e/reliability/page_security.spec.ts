@@ -17,7 +17,7 @@ declare global {
   }
 }
 
-test('the page’s policy runs no script from elsewhere or inline, sends nowhere else, shows avatars', async ({
+test('the page’s policy runs no script from elsewhere or inline but its own, sends nowhere else, shows avatars', async ({
   page,
 }) => {
   await page.route('https://avatars.example.net/**', (route) =>
@@ -75,7 +75,18 @@ test('the page’s policy runs no script from elsewhere or inline, sends nowhere
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(directives(policy)).toContain("script-src 'self'");
+  // the one script written into the page is allowed by its own hash, and nothing else inline
+  const scripts = directives(policy).filter((directive) => directive.startsWith('script-src'));
+  const inPage = await page.evaluate(async () => {
+    const texts = [...document.head.querySelectorAll('script:not([src])')].map(
+      (s) => s.textContent,
+    );
+    const bytes = new TextEncoder().encode(texts[0] ?? '');
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+    return { count: texts.length, hash: btoa(String.fromCharCode(...digest)) };
+  });
+  expect(inPage.count).toBe(1);
+  expect(scripts).toEqual([`script-src 'self' 'sha256-${inPage.hash}'`]);
 });
 
 test('the page comes with its policy as a header, and no page can frame it', async ({ page }) => {
