@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeError } from './exception';
-import { memberMessage, NO_NETWORK, TIMED_OUT } from './member_message';
+import { memberMessage, NO_SERVICE, TIMED_OUT } from './member_message';
 
 async function rejection(request: () => Promise<unknown>): Promise<string> {
   try {
@@ -12,9 +12,9 @@ async function rejection(request: () => Promise<unknown>): Promise<string> {
 }
 
 describe("memberMessage on this browser's own failures", () => {
-  it('reads a request to a port where nothing listens as no network', async () => {
+  it('reads a request to a port where nothing listens, the browser online, as no service', async () => {
     const text = await rejection(() => fetch('http://127.0.0.1:9/compte/getCompteBimo'));
-    expect(memberMessage(text)).toBe(NO_NETWORK);
+    expect(memberMessage(text)).toBe(NO_SERVICE);
   });
 
   it('reads a request stopped by a time-out signal as a time-out', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { collectionsResponseFromJson } from '@/core/models/collecton_response';
 import { simpleResponseFromJson } from '@/core/models/simple_response';
 import { userFromJson } from '@/core/models/user_model';
@@ -8,6 +8,7 @@ import { describeError } from './exception';
 import {
   memberMessage,
   NO_NETWORK,
+  NO_SERVICE,
   NO_REASON,
   serviceUnavailable,
   SIGN_IN_REFUSED,
@@ -84,27 +85,27 @@ describe('memberMessage', () => {
       answering({ status: 200, body: '{"code":"200","data":{"n":1e999}}' }),
       UNREADABLE,
     ],
-    ['Chromium offline', raising(new TypeError('Failed to fetch')), NO_NETWORK],
+    ['Chromium, no server', raising(new TypeError('Failed to fetch')), NO_SERVICE],
     [
-      'Chromium offline, newer wording',
+      'Chromium, no server, newer wording',
       raising(new TypeError('Failed to fetch (kivo.test)')),
-      NO_NETWORK,
+      NO_SERVICE,
     ],
     [
-      'Firefox offline',
+      'Firefox, no server',
       raising(new TypeError('NetworkError when attempting to fetch resource.')),
-      NO_NETWORK,
+      NO_SERVICE,
     ],
-    ['Safari offline', raising(new TypeError('Load failed')), NO_NETWORK],
+    ['Safari, no server', raising(new TypeError('Load failed')), NO_SERVICE],
     [
-      'iOS offline',
+      'iOS, no server',
       raising(new Error('The Internet connection appears to be offline.')),
-      NO_NETWORK,
+      NO_SERVICE,
     ],
     [
       'Android host not found',
       raising(new Error('java.net.UnknownHostException: Unable to resolve host "kivo.test"')),
-      NO_NETWORK,
+      NO_SERVICE,
     ],
     ['Chromium time-out', raising(new DOMException('signal timed out', 'TimeoutError')), TIMED_OUT],
     [
@@ -116,6 +117,22 @@ describe('memberMessage', () => {
     ['Android time-out', raising(new Error('java.net.SocketTimeoutException: timeout')), TIMED_OUT],
   ])('%s', async (_name, client, shown) => {
     expect(memberMessage(await failureText(client))).toBe(shown);
+  });
+
+  it('says there is no internet only when the phone says it has no network', async () => {
+    const text = await failureText(raising(new TypeError('Failed to fetch')));
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      expect(memberMessage(text)).toBe(NO_NETWORK);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    vi.stubGlobal('navigator', { onLine: true });
+    try {
+      expect(memberMessage(text)).toBe(NO_SERVICE);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('reads a wrong kind deep in a list envelope as an unreadable reply', async () => {

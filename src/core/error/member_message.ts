@@ -2,6 +2,9 @@
 export type FailureKind = 'network' | 'timeout' | 'status' | 'unreadable' | 'refusal' | 'empty';
 
 export const NO_NETWORK = 'Pas de connexion internet. Vérifiez votre connexion puis réessayez.';
+/** A request that met no server while the phone says it has a network. */
+export const NO_SERVICE =
+  'Impossible de joindre le service Kivo. Vérifiez votre connexion internet puis réessayez dans un instant.';
 export const TIMED_OUT =
   'Le service met trop de temps à répondre. Vérifiez votre connexion puis réessayez.';
 export const UNREADABLE = 'Réponse inattendue du serveur';
@@ -49,6 +52,11 @@ const UNREADABLE_REPLY = [
   /^"[^"]*": (?:expected .+, found |holds a number out of range$|nested too deeply$)/,
 ];
 
+/** Whether the platform says there is no network (a request failing with a network says less). */
+function platformOffline(): boolean {
+  return typeof navigator !== 'undefined' && !navigator.onLine;
+}
+
 export function failureKind(message: string): FailureKind {
   const text = message.trim();
   if (text === '' || text === 'null' || text === 'undefined') return 'empty';
@@ -75,7 +83,7 @@ export function memberMessage(message: string, options: MemberMessageOptions = {
     case 'status':
       return serviceUnavailable(Number(STATUS_ERROR.exec(message)?.[1]));
     case 'network':
-      return NO_NETWORK;
+      return platformOffline() ? NO_NETWORK : NO_SERVICE;
     case 'timeout':
       return TIMED_OUT;
     case 'unreadable':

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { NO_NETWORK, SIGN_IN_REFUSED } from '@/core/error/member_message';
+import { NO_SERVICE, SIGN_IN_REFUSED } from '@/core/error/member_message';
 import { failure, success } from '@/core/usecase/usecase';
 import { PageConnexion } from './page_connexion';
 import { mountWithFrontend } from '@/testing/test_frontend_scope';
@@ -90,7 +90,7 @@ describe('PageConnexion', () => {
 
   it.each([
     ['a refusal without a message', '', SIGN_IN_REFUSED],
-    ['no network', 'Failed to fetch', NO_NETWORK],
+    ['no server reached', 'Failed to fetch', NO_SERVICE],
   ])('%s shows a French sentence', async (_case, raw, shown) => {
     app = mountWithFrontend(PageConnexion.route('KM12345'));
     await expect.element(login()).toHaveValue('KM12345');
