@@ -44,6 +44,9 @@ const ICONS = /\/node_modules\/lucide-react\//;
 const DATA =
   /\/src\/(features\/(frontend|dashboard|packs|divizuv)\/(data|domain|presentation\/(bloc|cubit))\/|features\/dashboard\/presentation\/(pages\/home_first_reads|widgets\/home_reads)\.|core\/(services|models|entities|error|usecase|datasources|common\/(cubits|pending))\/|init_dependencies_)/;
 
+// the phones' own HTTP bridge, which only the phones load
+const NATIVE_ONLY = /\/src\/core\/services\/tav_http_native\.ts$/;
+
 const ACCOUNT_READERS =
   /\/features\/frontend\/data\/[a-z_]+\/frontend_(requests|replies|request_bodies)\.ts$/;
 
@@ -63,7 +66,7 @@ export function signedInGroups(srcDir: string): { name: string; test: (id: strin
   // no screen nor stylesheet in the data side: loading it then waits for no style to apply; the
   // account's request and reply readers come with the first sign-in, registration or recovery
   const data = (id: string) =>
-    DATA.test(id) && !/\.(tsx|css)$/.test(id) && !ACCOUNT_READERS.test(id);
+    DATA.test(id) && !/\.(tsx|css)$/.test(id) && !ACCOUNT_READERS.test(id) && !NATIVE_ONLY.test(id);
   return [
     { name: 'signed_in_data', test: (id) => data(id) && ours(id) },
     {

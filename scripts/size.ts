@@ -65,16 +65,23 @@ export function initialFiles(indexHtml: string): { js: string[]; css: string[] }
 }
 
 /**
- * The data chunk's files that import the screens' chunk: a restart's first reads, which need only
- * the data side, would then wait for the screens' code to arrive and run.
+ * What the data chunk imports beyond the first screen's files and the bundler's runtime: a
+ * restart's first reads, which need only the data side, would wait for those files too (the
+ * screens' chunk, the phones' own bridges).
  */
-export function dataImportingScreens(files: ReadonlyMap<string, string>): string[] {
-  return [...files]
-    .filter(
-      ([path, text]) =>
-        /(^|\/)signed_in_data-[^/]*\.js$/.test(path) && /["'`]\.\/signed_in-/.test(text),
-    )
-    .map(([path]) => path);
+export function dataChunkExtraImports(
+  files: ReadonlyMap<string, string>,
+  initial: readonly string[],
+): string[] {
+  const extra: string[] = [];
+  for (const [path, text] of files) {
+    if (!/(^|\/)signed_in_data-[^/]*\.js$/.test(path)) continue;
+    for (const match of text.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)) {
+      const file = `${path.slice(0, path.lastIndexOf('/') + 1)}${match[1] ?? ''}`;
+      if (!initial.includes(file) && !/\/rolldown-runtime-[^/]*\.js$/.test(file)) extra.push(file);
+    }
+  }
+  return extra;
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -134,8 +141,8 @@ function main(): void {
   const scripts = new Map(
     all.filter((p) => p.endsWith('.js')).map((p) => [p, readFileSync(join(dir, p), 'utf8')]),
   );
-  for (const path of dataImportingScreens(scripts))
-    problems.push(`${path} imports the signed-in screens' chunk`);
+  for (const file of dataChunkExtraImports(scripts, initial.js))
+    problems.push(`the data chunk waits for ${file}, which the first screen does not load`);
   for (const p of problems) console.error(`size check: ${p}`);
   if (problems.length > 0) process.exitCode = 1;
 }
