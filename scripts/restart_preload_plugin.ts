@@ -100,12 +100,16 @@ export function restartPreload(): Plugin {
         );
         const graph = homeGraph(chunks, initial);
         if (graph.data.length + graph.screens.length === 0) return;
-        // in the page itself, allowed by its hash: a file of its own would cost a round trip
-        // before the first preload leaves
+        // in the page itself, allowed by its hash (a file of its own would cost a round trip
+        // before the first preload leaves): after the entry, which is asked for first, and
+        // before the stylesheet, which a script written after it would wait for
         const text = restartPreloadScript(graph);
         const hash = createHash('sha256').update(text).digest('base64');
         html.source = allowInlineScript(
-          source.replace(/(<script type="module")/, `<script>${text}</script>\n    $1`),
+          source.replace(
+            /(<script type="module"[^>]*><\/script>)/,
+            `$1\n    <script>${text}</script>`,
+          ),
           hash,
         );
       },

@@ -41,9 +41,10 @@ function afterQueuedWork(): Promise<void> {
  * A restart with a stored session: the welcome tab's two reads are sent through its own holders
  * as soon as both the start-up check has signed the member in and their modules are in (the
  * check reads the session with the same modules), so the page finds them on their way or done;
- * the home page's code runs after that.
+ * the home page's code runs after that. Resolves once they have left, or once the check has not
+ * signed the member in.
  */
-export function startSignedInRestart(scope: HolderScope): void {
+export function startSignedInRestart(scope: HolderScope): Promise<void> {
   restarting = true;
   let asked: () => void = () => undefined;
   firstReadsAsked = new Promise<void>((resolve) => {
@@ -79,4 +80,5 @@ export function startSignedInRestart(scope: HolderScope): void {
     if (!signedIn) asked();
   };
   startupCheck(scope).then(checked, checked);
+  return firstReadsAsked;
 }

@@ -13,6 +13,12 @@ import { createSessionStore } from '@/platform/store/session_store';
 import '@/core/theme/app.css';
 import { isNativeApp } from '@/platform/native/is_native_app';
 
+const RESTART_FIRST_DRAW_AT_LATEST_MS = 300;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('no #root element in the page');
@@ -46,7 +52,10 @@ async function main(): Promise<void> {
     if (loading !== null) throw loading;
     return serviceLocator.get(holderClass);
   });
-  if (await sessionStored) startSignedInRestart(scope);
+  // On a restart the first reads leave before anything is drawn (a render and its paint would
+  // hold them back), unless the data side is slow to come: the loader is drawn meanwhile.
+  if (await sessionStored)
+    await Promise.race([startSignedInRestart(scope), delay(RESTART_FIRST_DRAW_AT_LATEST_MS)]);
   root.render(
     <HolderProvider scope={scope}>
       <MyApp />
