@@ -43,7 +43,7 @@ function restart() {
   const frontend = new FakeFrontend();
   const appUser = new AppUserCubit();
   const get = (holderClass: unknown) => (holderClass === FrontendBloc ? frontend : appUser);
-  startSignedInRestart({ get } as unknown as Parameters<typeof startSignedInRestart>[0]);
+  void startSignedInRestart({ get } as unknown as Parameters<typeof startSignedInRestart>[0]);
   let page: unknown = null;
   void loadHomePage().then((loaded) => {
     page = loaded;
