@@ -10,6 +10,11 @@ import { WindowedList } from './windowed_list';
 import './search_screen.css';
 
 export const TILE_HEIGHT = 64;
+/**
+ * Rows drawn beyond each edge of the list in sight: each letter typed may draw every row again,
+ * so the margin is kept small.
+ */
+const PICKER_OVERSCAN = 3;
 
 // made once: not drawn again at each letter typed
 const SEARCH_ICON = <Search size={22} aria-hidden="true" />;
@@ -78,6 +83,7 @@ export function SearchScreen({
         <WindowedList
           items={shown}
           rowSize={TILE_HEIGHT}
+          overscan={PICKER_OVERSCAN}
           renderRow={tileMaker}
           label="Destinataires"
         />

@@ -129,7 +129,7 @@ export function WindowedList<T>({
   const height = axis === 'y' && fitted > 0 ? fitted : rowSize;
   const [range, setRange] = useState<Range>({
     first: 0,
-    last: Math.min(count, FIRST_PAINT_ROWS),
+    last: FIRST_PAINT_ROWS,
   });
   // what the listeners below read, set after every render
   const now = useRef({ count, overscan, rowSize });
@@ -155,6 +155,8 @@ export function WindowedList<T>({
     const measure = () => {
       const { count: total, overscan: extra, rowSize: standard } = now.current;
       const box = node.getBoundingClientRect();
+      // hidden a moment (nothing to show): the rows in sight are those of the last time it was shown
+      if (box.width === 0 && box.height === 0) return;
       const start = axis === 'y' ? box.top : box.left;
       // Within a scroller, its box and the list's move together (a sheet sliding in, say).
       let viewStart: number;
@@ -171,7 +173,9 @@ export function WindowedList<T>({
       const laidOut = total === 0 ? standard : (axis === 'y' ? box.height : box.width) / total;
       const size = Math.max(1, laidOut);
       const first = Math.max(0, Math.floor((viewStart - start) / size) - extra);
-      const last = Math.min(total, Math.max(first, Math.ceil((viewEnd - start) / size) + extra));
+      // The room in sight, not the rows there are: a list that grows or shrinks in place (a letter
+      // typed in a search) keeps its window and is drawn once.
+      const last = Math.max(first, Math.ceil((viewEnd - start) / size) + extra);
       setRange((current) =>
         current.first === first && current.last === last ? current : { first, last },
       );
