@@ -14,7 +14,7 @@ export const TILE_HEIGHT = 64;
  * Rows drawn beyond each edge of the list in sight: each letter typed may draw every row again,
  * so the margin is kept small.
  */
-const PICKER_OVERSCAN = 3;
+const PICKER_OVERSCAN = 2;
 
 // made once: not drawn again at each letter typed
 const SEARCH_ICON = <Search size={22} aria-hidden="true" />;

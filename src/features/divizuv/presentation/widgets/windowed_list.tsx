@@ -55,9 +55,9 @@ function blockSize(entry: ResizeObserverEntry): number {
   return entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
 }
 
-/** Whether what a row holds needs more room than the row has (read once the layout is done). */
-function overflows(row: Element): boolean {
-  return row.scrollHeight > row.clientHeight + SAME_PX;
+/** Whether what a row `height` px high holds needs more room (read once the layout is done). */
+function overflows(row: Element, height: number): boolean {
+  return row.scrollHeight > height + SAME_PX;
 }
 
 interface RowProps<T> {
@@ -132,7 +132,7 @@ export function WindowedList<T>({
     last: FIRST_PAINT_ROWS,
   });
   // what the listeners below read, set after every render
-  const now = useRef({ count, overscan, rowSize });
+  const now = useRef({ count, overscan, rowSize, height });
   /** Works out the rows in sight again (set below). */
   const measureNow = useRef<() => void>(() => undefined);
   /** Has a row just drawn checked once laid out (set below). */
@@ -143,7 +143,7 @@ export function WindowedList<T>({
   });
 
   useLayoutEffect(() => {
-    now.current = { count, overscan, rowSize };
+    now.current = { count, overscan, rowSize, height };
   });
 
   useLayoutEffect(() => {
@@ -248,7 +248,7 @@ export function WindowedList<T>({
           emHeight = size;
         } else {
           sizes.unobserve(target);
-          if (target.parentElement === node && overflows(target)) refit = true;
+          if (target.parentElement === node && overflows(target, now.current.height)) refit = true;
         }
       }
       if (reset || refit) fitSoon(reset);
@@ -271,7 +271,20 @@ export function WindowedList<T>({
     }
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
-    const view = new ResizeObserver(onScroll);
+    // Down the list, its height follows its length and its rows' height only, measured with the
+    // render that changed them (below): a change of its width or of its scroller is measured here.
+    let viewWidth = -1;
+    const view = new ResizeObserver((entries) => {
+      let moved = false;
+      for (const entry of entries) {
+        if (entry.target !== node || axis === 'x') moved = true;
+        else if (entry.contentRect.width !== viewWidth) {
+          moved = true;
+          viewWidth = entry.contentRect.width;
+        }
+      }
+      if (moved) onScroll();
+    });
     if (scroller !== null) view.observe(scroller);
     view.observe(node);
     return () => {
@@ -287,10 +300,10 @@ export function WindowedList<T>({
     };
   }, [axis]);
 
-  // a new length (a search, a page of members more): the rows in sight may be others
+  // a new length (a search, a page of members more) or taller rows: the rows in sight may be others
   useLayoutEffect(() => {
     measureNow.current();
-  }, [count]);
+  }, [count, height]);
 
   const first = Math.min(range.first, count);
   const last = Math.min(range.last, count);
