@@ -52,7 +52,8 @@ const usersRequests = (w: MountedWallet) =>
 /** The picture a movement row shows: its file, "neutre" for the neutral icon, or nothing. */
 function iconOf(row: Element): string {
   const icon = row.querySelector('.kw-move__icon');
-  if (icon !== null) return /url\("?(.*?)"?\)/.exec(getComputedStyle(icon).backgroundImage)?.[1] ?? '';
+  if (icon !== null)
+    return /url\("?(.*?)"?\)/.exec(getComputedStyle(icon).backgroundImage)?.[1] ?? '';
   return row.querySelector('svg') ? 'neutre' : '';
 }
 

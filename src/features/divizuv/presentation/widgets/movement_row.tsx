@@ -33,22 +33,21 @@ export function movementType(transaction: Transaction): string {
 export function MovementRow({ transaction }: { transaction: Transaction }) {
   const code = movementCode(transaction);
   return (
-    <div className="kw-move">
-      <ListItemTable
-        leading={
-          code === null ? (
-            <Coins size={25} color="#9e9e9e" aria-hidden="true" />
-          ) : (
-            // the picture from the style sheet: no image element to load for each row that
-            // scrolls into sight
-            <span className="kw-move__icon" data-type={code} aria-hidden="true" />
-          )
-        }
-        title={transaction.libelle ?? ''}
-        subtitle={movementType(transaction)}
-        amount={transaction.montant ?? ''}
-        amountSubtitle={dateEnToFr(transaction.dateSolde)}
-      />
-    </div>
+    <ListItemTable
+      className="kw-move"
+      leading={
+        code === null ? (
+          <Coins size={25} color="#9e9e9e" aria-hidden="true" />
+        ) : (
+          // the picture from the style sheet: no image element to load for each row that
+          // scrolls into sight
+          <span className="kw-move__icon" data-type={code} aria-hidden="true" />
+        )
+      }
+      title={transaction.libelle ?? ''}
+      subtitle={movementType(transaction)}
+      amount={transaction.montant ?? ''}
+      amountSubtitle={dateEnToFr(transaction.dateSolde)}
+    />
   );
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { WindowedList } from './windowed_list';
+import { useKeptWhileHidden, WindowedList } from './windowed_list';
 
 const ROW = 40;
 const SHORT = 'Dépôt';
@@ -100,17 +100,20 @@ describe('windowed list', () => {
     ['drawn first', 0, 0, paragraph],
     ['scrolled into sight', 3000, 3000 * ROW - 80, paragraph],
     ['scrolled into sight, in a button', 3000, 3000 * ROW - 80, button],
-  ])('a row too long for its height makes every row taller: %s', async (_case, at, top, content) => {
-    const texts = Array.from({ length: 5000 }, (_, i) => (i === at ? LONG : `${SHORT} ${i + 1}`));
-    mount(texts, content);
-    scrollTo(top);
-    await expect.poll(rowHeight).toBeGreaterThan(ROW + 10);
-    await expect.poll(cut).toBe(0);
-    // and they stay so: the rows in sight do not change back and forth
-    const height = rowHeight();
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    expect(rowHeight()).toBe(height);
-  });
+  ])(
+    'a row too long for its height makes every row taller: %s',
+    async (_case, at, top, content) => {
+      const texts = Array.from({ length: 5000 }, (_, i) => (i === at ? LONG : `${SHORT} ${i + 1}`));
+      mount(texts, content);
+      scrollTo(top);
+      await expect.poll(rowHeight).toBeGreaterThan(ROW + 10);
+      await expect.poll(cut).toBe(0);
+      // and they stay so: the rows in sight do not change back and forth
+      const height = rowHeight();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      expect(rowHeight()).toBe(height);
+    },
+  );
 
   it('a row drawn again with a longer text (a new search) makes every row taller', async () => {
     const texts = Array.from({ length: 50 }, (_, i) => `${SHORT} ${i + 1}`);
@@ -129,5 +132,31 @@ describe('windowed list', () => {
     await expect.poll(cut).toBe(0);
     document.documentElement.style.fontSize = '';
     await expect.poll(rowHeight).toBe(ROW);
+  });
+
+  it('hidden while nothing matches, keeps its rows; shown again, draws what it is given', async () => {
+    function Search({ items }: { items: readonly string[] }) {
+      const none = items.length === 0;
+      const listed = useKeptWhileHidden(items, none);
+      return (
+        <div className="probe-scroller" style={{ height: 200, overflowY: 'auto' }} hidden={none}>
+          <WindowedList items={listed} rowSize={ROW} renderRow={paragraph} label="Essai" />
+        </div>
+      );
+    }
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    const render = (items: readonly string[]) => {
+      flushSync(() => root?.render(<Search items={items} />));
+    };
+    render(['a', 'b']);
+    const first = rows()[0];
+    render([]);
+    expect(rows()[0]).toBe(first);
+    render(['a', 'b']);
+    expect(rows()[0]).toBe(first);
+    render(['c']);
+    await expect.poll(() => rows().map((row) => row.textContent)).toEqual(['c']);
   });
 });

@@ -340,3 +340,13 @@ export function WindowedList<T>({
     </div>
   );
 }
+
+/**
+ * `items`, or while the list is hidden the items it had when last shown: a list hidden while
+ * nothing matches keeps its rows, and a search that finds the same ones again draws nothing anew.
+ */
+export function useKeptWhileHidden<T>(items: readonly T[], hidden: boolean): readonly T[] {
+  const [kept, setKept] = useState(items);
+  if (!hidden && kept !== items) setKept(items);
+  return hidden ? kept : items;
+}
