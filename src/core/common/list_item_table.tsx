@@ -9,6 +9,8 @@ export interface ListItemTableProps {
   amount?: string;
   amountSubtitle: string;
   leading: ReactNode;
+  /** Classes added to the row's own. */
+  className?: string;
 }
 
 /** One row of a table of movements. */
@@ -18,9 +20,10 @@ export function ListItemTable({
   amount,
   amountSubtitle,
   leading,
+  className,
 }: ListItemTableProps) {
   return (
-    <div className="kc-table-row">
+    <div className={className === undefined ? 'kc-table-row' : `kc-table-row ${className}`}>
       {title === undefined ? (
         <span />
       ) : (

@@ -49,13 +49,20 @@ function later<T>(): { promise: Promise<Result<T>>; give(result: Result<T>): voi
 const usersRequests = (w: MountedWallet) =>
   w.events.filter((event) => event instanceof DivizuvGetAllUsersEvt).length;
 
+/** The picture a movement row shows: its file, "neutre" for the neutral icon, or nothing. */
+function iconOf(row: Element): string {
+  const icon = row.querySelector('.kw-move__icon');
+  if (icon !== null)
+    return /url\("?(.*?)"?\)/.exec(getComputedStyle(icon).backgroundImage)?.[1] ?? '';
+  return row.querySelector('svg') ? 'neutre' : '';
+}
+
 /** The cells of each movement row drawn, top to bottom. */
 function movementRows(): { icon: string; texts: string[] }[] {
   const list = document.querySelector('[role="list"][aria-label="Dernières Transactions"]');
   return [...(list?.querySelectorAll('[role="listitem"]') ?? [])].map((row) => ({
-    icon:
-      row.querySelector('img')?.getAttribute('src') ?? (row.querySelector('svg') ? 'neutre' : ''),
-    texts: [...row.querySelectorAll('.kc-table-row span:not(.kc-table-row__leading)')].map(
+    icon: iconOf(row),
+    texts: [...row.querySelectorAll('.kc-table-row__column > span')].map(
       (cell) => cell.textContent,
     ),
   }));

@@ -46,7 +46,7 @@ import { othersThan } from './user_list_view_model';
 import { initModalUser } from './init_modal_user';
 import { MemberRoster } from './member_roster';
 import { MOVEMENT_ROW_HEIGHT, MovementRow } from './movement_row';
-import { WindowedList } from './windowed_list';
+import { useKeptWhileHidden, WindowedList } from './windowed_list';
 import './fragment_divizuv_home.css';
 
 const STRIP_TILE_WIDTH = 72;
@@ -287,6 +287,7 @@ function MovementsPanel({
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterMovements(indexed, kind, query), [indexed, kind, query]);
   const none = shown.length === 0 && transactions.length > 0;
+  const listed = useKeptWhileHidden(shown, none);
   return loading && transactions.length === 0 ? (
     <Loader />
   ) : (
@@ -319,7 +320,7 @@ function MovementsPanel({
       {/* kept while nothing matches: the next letter or a backspace redraws rows, not the list */}
       <div hidden={none}>
         <WindowedList
-          items={shown}
+          items={listed}
           rowSize={MOVEMENT_ROW_HEIGHT}
           rowKey={movementKey}
           renderRow={movementRow}

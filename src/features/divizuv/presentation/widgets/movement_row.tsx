@@ -2,7 +2,6 @@ import { Coins } from 'lucide-react';
 import { ListItemTable } from '@/core/common/list_item_table';
 import type { Transaction } from '@/core/entities/transaction';
 import { dateEnToFr } from '@/core/utils/functions';
-import { AssetImage } from '@/platform/ui/asset_image';
 import './movement_row.css';
 
 /** Movement type labels by "IdType" code, from 1. */
@@ -34,26 +33,21 @@ export function movementType(transaction: Transaction): string {
 export function MovementRow({ transaction }: { transaction: Transaction }) {
   const code = movementCode(transaction);
   return (
-    <div className="kw-move">
-      <ListItemTable
-        leading={
-          code === null ? (
-            <Coins size={25} color="#9e9e9e" aria-hidden="true" />
-          ) : (
-            <AssetImage
-              path={`assets/images/icons/${code}.png`}
-              alt=""
-              height={25}
-              width={25}
-              className="kw-move__icon"
-            />
-          )
-        }
-        title={transaction.libelle ?? ''}
-        subtitle={movementType(transaction)}
-        amount={transaction.montant ?? ''}
-        amountSubtitle={dateEnToFr(transaction.dateSolde)}
-      />
-    </div>
+    <ListItemTable
+      className="kw-move"
+      leading={
+        code === null ? (
+          <Coins size={25} color="#9e9e9e" aria-hidden="true" />
+        ) : (
+          // the picture from the style sheet: no image element to load for each row that
+          // scrolls into sight
+          <span className="kw-move__icon" data-type={code} aria-hidden="true" />
+        )
+      }
+      title={transaction.libelle ?? ''}
+      subtitle={movementType(transaction)}
+      amount={transaction.montant ?? ''}
+      amountSubtitle={dateEnToFr(transaction.dateSolde)}
+    />
   );
 }

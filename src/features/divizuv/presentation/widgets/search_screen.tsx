@@ -6,10 +6,15 @@ import { Search } from '@/platform/ui/icons';
 import { TextField } from '@/platform/ui/text_field';
 import { UserListViewModel } from './user_list_view_model';
 import type { UserFilter } from './user_list_view_model';
-import { WindowedList } from './windowed_list';
+import { useKeptWhileHidden, WindowedList } from './windowed_list';
 import './search_screen.css';
 
 export const TILE_HEIGHT = 64;
+/**
+ * Rows drawn beyond each edge of the list in sight: each letter typed may draw every row again,
+ * so the margin is kept small.
+ */
+const PICKER_OVERSCAN = 2;
 
 // made once: not drawn again at each letter typed
 const SEARCH_ICON = <Search size={22} aria-hidden="true" />;
@@ -39,6 +44,7 @@ export function SearchScreen({
     model.setFullList(users);
   }, [model, users]);
   const shown = useSyncExternalStore(model.subscribe, model.getShown, model.getShown);
+  const listed = useKeptWhileHidden(shown, shown.length === 0);
 
   if (loadError) {
     return (
@@ -76,8 +82,9 @@ export function SearchScreen({
       <div ref={scroller} className="kw-search__scroller" hidden={shown.length === 0}>
         {/* rows keyed by place: a new search changes their texts rather than their elements */}
         <WindowedList
-          items={shown}
+          items={listed}
           rowSize={TILE_HEIGHT}
+          overscan={PICKER_OVERSCAN}
           renderRow={tileMaker}
           label="Destinataires"
         />

@@ -25,26 +25,24 @@ function searchTextOf(user: User): string {
   return text;
 }
 
-let lastQuery = '';
-let lastWanted = '';
-
 /**
  * True when the lower-cased "sirname", member number or "firstnames" contains the lower-cased
  * query; a missing field never matches, and the empty query matches every member.
  */
 export const userMatches: UserFilter = (user, query) => {
   if (query === '') return true;
-  if (query !== lastQuery) {
-    lastQuery = query;
-    lastWanted = query.toLowerCase();
-  }
-  if (lastWanted.includes(FIELD_BREAK)) {
-    return searchTextOf(user)
-      .split(FIELD_BREAK)
-      .some((field) => field.includes(lastWanted));
-  }
-  return searchTextOf(user).includes(lastWanted);
+  const wanted = query.toLowerCase();
+  return !wanted.includes(FIELD_BREAK) && searchTextOf(user).includes(wanted);
 };
+
+/** Members a search kept: their places in the full list, and themselves, in list order. */
+interface Found {
+  readonly at: readonly number[];
+  readonly users: readonly User[];
+}
+
+/** Searches remembered for one list: going back to a shorter text (a backspace) is immediate. */
+const REMEMBERED_SEARCHES = 32;
 
 /** The picker's list: every member, the ones the search text keeps, and the filter. */
 export class UserListViewModel {
@@ -52,6 +50,10 @@ export class UserListViewModel {
   #shown: readonly User[];
   #query = '';
   readonly #listeners = new Set<() => void>();
+  /** With the standard filter: each member's search text, in list order, made once per list. */
+  #texts: readonly string[] | null = null;
+  /** The standard filter's searches on this list, by lower-cased text; the latest last. */
+  readonly #found = new Map<string, Found>();
 
   constructor(
     fullList: readonly User[],
@@ -85,35 +87,65 @@ export class UserListViewModel {
   setFullList(fullList: readonly User[]): void {
     if (fullList === this.#fullList) return;
     this.#fullList = fullList;
+    // made as the pages come (only a new member's text is worked out), not at the next letter
+    this.#texts = this.filter === userMatches ? fullList.map(searchTextOf) : null;
+    this.#found.clear();
     this.#apply();
   }
 
-  /** The search text and the list that gave the members shown. */
-  #applied: { query: string; list: readonly User[] } | undefined;
-
   #apply(): void {
     const query = this.#query;
-    const shown =
-      query === '' ? this.#fullList : this.#searchFrom(query).filter((u) => this.filter(u, query));
-    this.#applied = { query, list: this.#fullList };
+    let shown: readonly User[];
+    if (query === '') shown = this.#fullList;
+    else if (this.filter === userMatches) shown = this.#standardSearch(query.toLowerCase()).users;
+    else shown = this.#fullList.filter((user) => this.filter(user, query));
     if (shown === this.#shown) return;
     this.#shown = shown;
     for (const listener of [...this.#listeners]) listener();
   }
 
   /**
-   * Where a search can look: a longer text holding the last one can only keep members that the
-   * last one kept, so the standard search narrows what is shown instead of going over everyone.
+   * The standard filter over the list, from the texts made once per list. A text holding one
+   * already searched can only keep members that one kept, so it looks among those only.
    */
-  #searchFrom(query: string): readonly User[] {
-    const applied = this.#applied;
-    const narrows =
-      this.filter === userMatches &&
-      applied !== undefined &&
-      applied.list === this.#fullList &&
-      applied.query !== '' &&
-      query.toLowerCase().includes(applied.query.toLowerCase());
-    return narrows ? this.#shown : this.#fullList;
+  #standardSearch(wanted: string): Found {
+    const known = this.#found.get(wanted);
+    if (known !== undefined) {
+      this.#remember(wanted, known);
+      return known;
+    }
+    const list = this.#fullList;
+    const texts = (this.#texts ??= list.map(searchTextOf));
+    let among: readonly number[] | null = null;
+    for (const [text, found] of this.#found) {
+      if (wanted.includes(text) && (among === null || found.at.length < among.length)) {
+        among = found.at;
+      }
+    }
+    const at: number[] = [];
+    const users: User[] = [];
+    if (!wanted.includes(FIELD_BREAK)) {
+      const keep = (index: number) => {
+        if ((texts[index] as string).includes(wanted)) {
+          at.push(index);
+          users.push(list[index] as User);
+        }
+      };
+      if (among === null) for (let index = 0; index < texts.length; index += 1) keep(index);
+      else for (const index of among) keep(index);
+    }
+    const found = { at, users };
+    this.#remember(wanted, found);
+    return found;
+  }
+
+  #remember(wanted: string, found: Found): void {
+    this.#found.delete(wanted);
+    this.#found.set(wanted, found);
+    if (this.#found.size > REMEMBERED_SEARCHES) {
+      const oldest = this.#found.keys().next();
+      if (oldest.done !== true) this.#found.delete(oldest.value);
+    }
   }
 }
 

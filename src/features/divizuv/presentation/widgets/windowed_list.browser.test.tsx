@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { WindowedList } from './windowed_list';
+import type { ReactNode } from 'react';
+import { useKeptWhileHidden, WindowedList } from './windowed_list';
 
 const ROW = 40;
 const SHORT = 'Dépôt';
@@ -11,8 +12,24 @@ let root: Root | null = null;
 let host: HTMLElement | null = null;
 let scroller: HTMLElement | null = null;
 
+type Content = (text: string) => ReactNode;
+
+const paragraph: Content = (text) => <p style={{ height: '100%', margin: 0 }}>{text}</p>;
+// as a picker's row: a button as tall as its row, its text in a column
+const button: Content = (text) => (
+  <button
+    type="button"
+    style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}
+  >
+    <span>{text}</span>
+  </button>
+);
+
 /** A list of `texts` in a scroller 200 px high and 160 px wide, one text per row. */
-function mount(texts: readonly string[]): (next: readonly string[]) => void {
+function mount(
+  texts: readonly string[],
+  content: Content = paragraph,
+): (next: readonly string[]) => void {
   host = document.createElement('div');
   host.style.cssText = 'position:fixed;top:0;left:0;width:160px';
   document.body.append(host);
@@ -25,7 +42,7 @@ function mount(texts: readonly string[]): (next: readonly string[]) => void {
             items={items}
             rowSize={ROW}
             overscan={2}
-            renderRow={(text) => <p style={{ height: '100%', margin: 0 }}>{text}</p>}
+            renderRow={content}
             label="Essai"
           />
         </div>,
@@ -80,18 +97,31 @@ describe('windowed list', () => {
   });
 
   it.each([
-    ['drawn first', 0, 0],
-    ['scrolled into sight', 3000, 3000 * ROW - 80],
-  ])('a row too long for its height makes every row taller: %s', async (_case, at, top) => {
-    const texts = Array.from({ length: 5000 }, (_, i) => (i === at ? LONG : `${SHORT} ${i + 1}`));
-    mount(texts);
-    scrollTo(top);
+    ['drawn first', 0, 0, paragraph],
+    ['scrolled into sight', 3000, 3000 * ROW - 80, paragraph],
+    ['scrolled into sight, in a button', 3000, 3000 * ROW - 80, button],
+  ])(
+    'a row too long for its height makes every row taller: %s',
+    async (_case, at, top, content) => {
+      const texts = Array.from({ length: 5000 }, (_, i) => (i === at ? LONG : `${SHORT} ${i + 1}`));
+      mount(texts, content);
+      scrollTo(top);
+      await expect.poll(rowHeight).toBeGreaterThan(ROW + 10);
+      await expect.poll(cut).toBe(0);
+      // and they stay so: the rows in sight do not change back and forth
+      const height = rowHeight();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      expect(rowHeight()).toBe(height);
+    },
+  );
+
+  it('a row drawn again with a longer text (a new search) makes every row taller', async () => {
+    const texts = Array.from({ length: 50 }, (_, i) => `${SHORT} ${i + 1}`);
+    const render = mount(texts, button);
+    await expect.poll(rowHeight).toBe(ROW);
+    render(texts.map((text, i) => (i === 2 ? LONG : text)));
     await expect.poll(rowHeight).toBeGreaterThan(ROW + 10);
     await expect.poll(cut).toBe(0);
-    // and they stay so: the rows in sight do not change back and forth
-    const height = rowHeight();
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    expect(rowHeight()).toBe(height);
   });
 
   it('follows the text size: larger text, taller rows, and back', async () => {
@@ -102,5 +132,31 @@ describe('windowed list', () => {
     await expect.poll(cut).toBe(0);
     document.documentElement.style.fontSize = '';
     await expect.poll(rowHeight).toBe(ROW);
+  });
+
+  it('hidden while nothing matches, keeps its rows; shown again, draws what it is given', async () => {
+    function Search({ items }: { items: readonly string[] }) {
+      const none = items.length === 0;
+      const listed = useKeptWhileHidden(items, none);
+      return (
+        <div className="probe-scroller" style={{ height: 200, overflowY: 'auto' }} hidden={none}>
+          <WindowedList items={listed} rowSize={ROW} renderRow={paragraph} label="Essai" />
+        </div>
+      );
+    }
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    const render = (items: readonly string[]) => {
+      flushSync(() => root?.render(<Search items={items} />));
+    };
+    render(['a', 'b']);
+    const first = rows()[0];
+    render([]);
+    expect(rows()[0]).toBe(first);
+    render(['a', 'b']);
+    expect(rows()[0]).toBe(first);
+    render(['c']);
+    await expect.poll(() => rows().map((row) => row.textContent)).toEqual(['c']);
   });
 });

@@ -51,17 +51,13 @@ function scrollerOf(element: HTMLElement, axis: 'x' | 'y'): HTMLElement | null {
   return null;
 }
 
-/** A row's content and what it holds, two levels down: what grows when its text does. */
-function partsOf(row: Element): Element[] {
-  const content = row.firstElementChild;
-  if (content === null) return [];
-  const parts: Element[] = [content];
-  for (const child of content.children) parts.push(child, ...child.children);
-  return parts;
-}
-
 function blockSize(entry: ResizeObserverEntry): number {
   return entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+}
+
+/** Whether what a row `height` px high holds needs more room (read once the layout is done). */
+function overflows(row: Element, height: number): boolean {
+  return row.scrollHeight > height + SAME_PX;
 }
 
 interface RowProps<T> {
@@ -72,15 +68,22 @@ interface RowProps<T> {
   /** px down the list, or px at the standard text size across it */
   readonly size: number;
   readonly renderRow: (item: T, index: number) => ReactNode;
+  /** Told of the row after each time it is drawn (stable). */
+  readonly drawn: ((row: HTMLDivElement) => void) | null;
 }
 
-function RowView<T>({ item, index, count, axis, size, renderRow }: RowProps<T>) {
+function RowView<T>({ item, index, count, axis, size, renderRow, drawn }: RowProps<T>) {
+  const self = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (drawn !== null && self.current !== null) drawn(self.current);
+  });
   const place: CSSProperties =
     axis === 'y'
       ? { top: index * size, height: size }
       : { left: rem(index * size), width: rem(size) };
   return (
     <div
+      ref={self}
       className="kw-window__row"
       role="listitem"
       aria-posinset={index + 1}
@@ -103,9 +106,10 @@ const Row = memo(RowView) as typeof RowView;
  * Scrolling costs one read of the list's place per frame and the rows that come into sight. The
  * rows' natural height is measured (every drawn row laid out at its content's height) only when
  * the list is first drawn, when its width or the text size changes (then rows may get shorter),
- * or when a row's content turns out larger than its row or changes size (then they only grow),
- * which a resize observer reports after the browser's own layout. Rows that only grow between
- * two such changes never make the rows in sight change back and forth.
+ * or when a row just drawn (come into sight, or given another item) holds more than its row
+ * (then they only grow): a resize observer reports each drawn row once, after the browser's own
+ * layout. Rows that only grow between two such changes never make the rows in sight change back
+ * and forth. What a row holds is expected to change size only when it is drawn again.
  */
 export function WindowedList<T>({
   items,
@@ -125,17 +129,21 @@ export function WindowedList<T>({
   const height = axis === 'y' && fitted > 0 ? fitted : rowSize;
   const [range, setRange] = useState<Range>({
     first: 0,
-    last: Math.min(count, FIRST_PAINT_ROWS),
+    last: FIRST_PAINT_ROWS,
   });
   // what the listeners below read, set after every render
-  const now = useRef({ count, overscan, rowSize });
+  const now = useRef({ count, overscan, rowSize, height });
   /** Works out the rows in sight again (set below). */
   const measureNow = useRef<() => void>(() => undefined);
-  /** Places the rows drawn since the last render in the resize observer's sight (set below). */
-  const watchRows = useRef<() => void>(() => undefined);
+  /** Has a row just drawn checked once laid out (set below). */
+  const drawnRow = useRef<(row: HTMLDivElement) => void>(() => undefined);
+  // stable: the rows keep their props while only the window moves
+  const [onDrawn] = useState(() => (row: HTMLDivElement) => {
+    drawnRow.current(row);
+  });
 
   useLayoutEffect(() => {
-    now.current = { count, overscan, rowSize };
+    now.current = { count, overscan, rowSize, height };
   });
 
   useLayoutEffect(() => {
@@ -147,6 +155,8 @@ export function WindowedList<T>({
     const measure = () => {
       const { count: total, overscan: extra, rowSize: standard } = now.current;
       const box = node.getBoundingClientRect();
+      // hidden a moment (nothing to show): the rows in sight are those of the last time it was shown
+      if (box.width === 0 && box.height === 0) return;
       const start = axis === 'y' ? box.top : box.left;
       // Within a scroller, its box and the list's move together (a sheet sliding in, say).
       let viewStart: number;
@@ -163,7 +173,9 @@ export function WindowedList<T>({
       const laidOut = total === 0 ? standard : (axis === 'y' ? box.height : box.width) / total;
       const size = Math.max(1, laidOut);
       const first = Math.max(0, Math.floor((viewStart - start) / size) - extra);
-      const last = Math.min(total, Math.max(first, Math.ceil((viewEnd - start) / size) + extra));
+      // The room in sight, not the rows there are: a list that grows or shrinks in place (a letter
+      // typed in a search) keeps its window and is drawn once.
+      const last = Math.max(first, Math.ceil((viewEnd - start) / size) + extra);
       setRange((current) =>
         current.first === first && current.last === last ? current : { first, last },
       );
@@ -215,67 +227,64 @@ export function WindowedList<T>({
       markPending();
     };
 
-    // Each part's last height; a part seen for the first time is only compared with its row.
-    const heights = new WeakMap<Element, number>();
-    const watched = new Map<Element, Element[]>();
+    let emHeight = 0;
     let width = axis === 'y' ? node.getBoundingClientRect().width : 0;
-    const rows = new ResizeObserver((entries) => {
+    // Tells a change of the list's width or of the text size, and each row drawn since the last
+    // frame, once laid out: a row is watched from its drawing to the next report only.
+    const sizes = new ResizeObserver((entries) => {
       let reset = false;
       let refit = false;
-      const fresh = new Set<Element>();
       for (const entry of entries) {
-        const size = blockSize(entry);
-        // a list hidden a moment (nothing to show) has nothing to measure, and the same rows after
-        if (entry.target === node) {
+        const target = entry.target;
+        if (target === node) {
+          // a list hidden a moment (nothing to show) has nothing to measure, and the same rows after
           const laidOut = entry.contentRect.width;
           if (laidOut > 0 && Math.abs(laidOut - width) >= SAME_PX) reset = true;
           if (laidOut > 0) width = laidOut;
-          continue;
-        }
-        if (entry.target === em.current && size === 0) continue;
-        const before = heights.get(entry.target);
-        heights.set(entry.target, size);
-        if (before === undefined) {
-          const row = entry.target.closest('.kw-window__row');
-          if (row !== null) fresh.add(row);
-        } else if (Math.abs(size - before) >= SAME_PX) {
-          // the text size changed, or what a row holds
-          if (entry.target === em.current) reset = true;
-          else refit = true;
+        } else if (target === em.current) {
+          const size = blockSize(entry);
+          if (size === 0) continue;
+          if (Math.abs(size - emHeight) >= SAME_PX) reset = true;
+          emHeight = size;
+        } else {
+          sizes.unobserve(target);
+          if (target.parentElement === node && overflows(target, now.current.height)) refit = true;
         }
       }
-      // a row just drawn whose content needs more room than it has (the layout is done by now)
-      for (const row of fresh) if (row.scrollHeight > row.clientHeight + SAME_PX) refit = true;
       if (reset || refit) fitSoon(reset);
     });
-    watchRows.current = () => {
-      for (const [row, parts] of watched) {
-        if (row.parentElement === node) continue;
-        for (const part of parts) rows.unobserve(part);
-        watched.delete(row);
-      }
-      for (const row of node.children) {
-        if (watched.has(row) || row === em.current) continue;
-        const parts = partsOf(row);
-        for (const part of parts) rows.observe(part);
-        watched.set(row, parts);
-      }
+    drawnRow.current = (row) => {
+      // observed anew, a row is reported at the next frame whatever its size
+      sizes.unobserve(row);
+      sizes.observe(row);
     };
 
     measureNow.current = measure;
     measure();
     if (axis === 'y') {
       fit(true);
-      rows.observe(node);
+      sizes.observe(node);
       if (em.current !== null) {
-        heights.set(em.current, em.current.getBoundingClientRect().height);
-        rows.observe(em.current);
+        emHeight = em.current.getBoundingClientRect().height;
+        sizes.observe(em.current);
       }
-      watchRows.current();
     }
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
-    const view = new ResizeObserver(onScroll);
+    // Down the list, its height follows its length and its rows' height only, measured with the
+    // render that changed them (below): a change of its width or of its scroller is measured here.
+    let viewWidth = -1;
+    const view = new ResizeObserver((entries) => {
+      let moved = false;
+      for (const entry of entries) {
+        if (entry.target !== node || axis === 'x') moved = true;
+        else if (entry.contentRect.width !== viewWidth) {
+          moved = true;
+          viewWidth = entry.contentRect.width;
+        }
+      }
+      if (moved) onScroll();
+    });
     if (scroller !== null) view.observe(scroller);
     view.observe(node);
     return () => {
@@ -285,21 +294,16 @@ export function WindowedList<T>({
       target.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
       view.disconnect();
-      rows.disconnect();
+      sizes.disconnect();
       measureNow.current = () => undefined;
-      watchRows.current = () => undefined;
+      drawnRow.current = () => undefined;
     };
   }, [axis]);
 
-  // a new length (a search, a page of members more): the rows in sight may be others
+  // a new length (a search, a page of members more) or taller rows: the rows in sight may be others
   useLayoutEffect(() => {
     measureNow.current();
-  }, [count]);
-
-  // rows that came into sight are watched, rows gone out of it no longer
-  useLayoutEffect(() => {
-    if (axis === 'y') watchRows.current();
-  });
+  }, [count, height]);
 
   const first = Math.min(range.first, count);
   const last = Math.min(range.last, count);
@@ -315,6 +319,7 @@ export function WindowedList<T>({
         axis={axis}
         size={axis === 'y' ? height : rowSize}
         renderRow={renderRow}
+        drawn={axis === 'y' ? onDrawn : null}
       />,
     );
   }
@@ -334,4 +339,14 @@ export function WindowedList<T>({
       {rows}
     </div>
   );
+}
+
+/**
+ * `items`, or while the list is hidden the items it had when last shown: a list hidden while
+ * nothing matches keeps its rows, and a search that finds the same ones again draws nothing anew.
+ */
+export function useKeptWhileHidden<T>(items: readonly T[], hidden: boolean): readonly T[] {
+  const [kept, setKept] = useState(items);
+  if (!hidden && kept !== items) setKept(items);
+  return hidden ? kept : items;
 }
