@@ -6,7 +6,7 @@ import { useDrawerTwo } from '@/core/utils/drawertwo';
 import { FragmentAccueil } from '@/features/dashboard/presentation/widgets/fragment_accueil';
 import { FragmentActivation } from '@/features/dashboard/presentation/widgets/fragment_activation';
 import { FragmentMonKivo } from '@/features/dashboard/presentation/widgets/fragment_mon_kivo';
-import { useNextFrame } from '@/platform/ui/after_first_paint';
+import { AfterFirstPaint } from '@/platform/ui/after_first_paint';
 import { useHolder, useHolderState } from '@/platform/bloc/holder_provider';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
@@ -71,8 +71,6 @@ export function PageHomeView() {
   const homeNav = useHolder(HomenavindexCubit);
   const index = useHolderState(homeNav);
   const openDrawer = useDrawerTwo();
-  // drawn with the frame after the page's first one, which then holds less to render and lay out
-  const barDrawn = useNextFrame();
   const tab = TABS[index];
   const { back } = tab;
   useBackStep(
@@ -117,7 +115,8 @@ export function PageHomeView() {
       />
       <div className="kd-home__body">{tab.render()}</div>
       <div className="kd-home__bottom">
-        {barDrawn && (
+        {/* drawn after the welcome tab's balance, so that the page's first frames hold less */}
+        <AfterFirstPaint paints={2}>
           <CurvedNavigationBar
             label="Navigation principale"
             items={BOTTOM_ITEMS}
@@ -128,9 +127,11 @@ export function PageHomeView() {
               if (item !== undefined) homeNav.setIndex(item.tab);
             }}
           />
-        )}
+        </AfterFirstPaint>
       </div>
-      <DrawerEdgeSwipe onOpen={openDrawer} />
+      <AfterFirstPaint paints={2}>
+        <DrawerEdgeSwipe onOpen={openDrawer} />
+      </AfterFirstPaint>
     </div>
   );
 }
