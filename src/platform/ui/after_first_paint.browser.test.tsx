@@ -3,11 +3,22 @@ import { page } from 'vitest/browser';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { useLayoutEffect } from 'react';
-import { AfterFirstPaint } from './after_first_paint';
+import type { ReactNode } from 'react';
+import { AfterAppFirstPaint, AfterFirstPaint } from './after_first_paint';
 
 let root: Root | null = null;
 let host: HTMLElement | null = null;
 let counting = 0;
+
+function mount(node: ReactNode): HTMLElement {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  flushSync(() => {
+    root?.render(node);
+  });
+  return host;
+}
 
 afterEach(() => {
   cancelAnimationFrame(counting);
@@ -52,14 +63,9 @@ it('draws each part after its count of paints, each in a later frame, without dr
     );
   }
 
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
   counting = requestAnimationFrame(count);
-  flushSync(() => {
-    root?.render(<Screen />);
-  });
-  expect(host.textContent).toBe('tout de suite');
+  const drawn = mount(<Screen />);
+  expect(drawn.textContent).toBe('tout de suite');
 
   await expect.element(page.getByText('troisième')).toBeInTheDocument();
   expect(shown.map(([name]) => name)).toEqual(['première', 'deuxième', 'troisième']);
@@ -68,5 +74,24 @@ it('draws each part after its count of paints, each in a later frame, without dr
   expect(second).toBeGreaterThan(first ?? Infinity);
   expect(third).toBeGreaterThan(second ?? Infinity);
   expect(parentRenders).toBe(1);
-  expect(host.textContent).toBe('tout de suitetroisièmepremièredeuxième');
+  expect(drawn.textContent).toBe('tout de suitetroisièmepremièredeuxième');
+});
+
+it('draws the first parts of a run after a paint, and those drawn later at once', async () => {
+  const first = mount(
+    <AfterAppFirstPaint>
+      <p>icône</p>
+    </AfterAppFirstPaint>,
+  );
+  expect(first.textContent).toBe('');
+  await expect.element(page.getByText('icône')).toBeInTheDocument();
+  root?.unmount();
+  host?.remove();
+
+  const later = mount(
+    <AfterAppFirstPaint>
+      <p>plus tard</p>
+    </AfterAppFirstPaint>,
+  );
+  expect(later.textContent).toBe('plus tard');
 });

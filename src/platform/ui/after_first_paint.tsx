@@ -27,27 +27,32 @@ function afterNextPaint(then: () => void): () => void {
 
 /**
  * False until the screen has been painted `paints` times since the component was first drawn,
- * true from then on. A part the member does not need first (below the fold, pictures to lay out
+ * true from then on (at once for none). A part the member does not need first (below the fold, pictures to lay out
  * and decode, the bottom bar) drawn later keeps the first render and its layout short; parts
  * given different counts are rendered in turn, each in a task of its own and laid out with the
  * frame after it, so that no single task holds them all.
  */
-function useAfterPaints(paints = 1): boolean {
+function useAfterPaints(paints: number, then?: () => void): boolean {
   const [ready, setReady] = useState(false);
   // from the commit itself, so that the first wait ends with the frame that shows it (passive
   // effects may run before or after that paint, depending on the runtime)
   useLayoutEffect(() => {
+    if (paints <= 0) return;
     let left = paints;
     let cancel = afterNextPaint(function next() {
       left -= 1;
-      if (left > 0) cancel = afterNextPaint(next);
-      else setReady(true);
+      if (left > 0) {
+        cancel = afterNextPaint(next);
+      } else {
+        then?.();
+        setReady(true);
+      }
     });
     return () => {
       cancel();
     };
-  }, [paints]);
-  return ready;
+  }, [paints, then]);
+  return ready || paints <= 0;
 }
 
 /**
@@ -64,4 +69,20 @@ export function AfterFirstPaint({
   children: ReactNode;
 }) {
   return useAfterPaints(paints) ? children : null;
+}
+
+// whether a frame has been painted since the first `AfterAppFirstPaint` of this run was drawn
+let appPainted = false;
+const markAppPainted = () => {
+  appPainted = true;
+};
+
+/**
+ * Draws `children` after one paint the first time such parts are drawn in a run of the app, and
+ * at once from then on: for small parts of the first screen that cost most the first time any is
+ * drawn (the first icon makes the browser set up its drawings), so that they neither lengthen
+ * that first frame nor come late on the screens after it.
+ */
+export function AfterAppFirstPaint({ children }: { children: ReactNode }) {
+  return useAfterPaints(appPainted ? 0 : 1, markAppPainted) ? children : null;
 }

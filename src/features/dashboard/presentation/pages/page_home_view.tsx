@@ -6,14 +6,14 @@ import { useDrawerTwo } from '@/core/utils/drawertwo';
 import { FragmentAccueil } from '@/features/dashboard/presentation/widgets/fragment_accueil';
 import { FragmentActivation } from '@/features/dashboard/presentation/widgets/fragment_activation';
 import { FragmentMonKivo } from '@/features/dashboard/presentation/widgets/fragment_mon_kivo';
-import { AfterFirstPaint } from '@/platform/ui/after_first_paint';
+import { AfterAppFirstPaint, AfterFirstPaint } from '@/platform/ui/after_first_paint';
 import { useHolder, useHolderState } from '@/platform/bloc/holder_provider';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
-import { DrawerButton, DrawerEdgeSwipe } from '@/platform/ui/drawer';
+import { DrawerEdgeSwipe } from '@/platform/ui/drawer';
 import type { CurvedNavigationItem } from '@/platform/ui/curved_navigation_bar';
 import { IconButton } from '@/platform/ui/icon_button';
-import { Bell, House, Info, Mail, ReturnChevron, User } from '@/platform/ui/icons';
+import { Bell, House, Info, Mail, Menu, ReturnChevron, User } from '@/platform/ui/icons';
 import './page_home.css';
 
 interface HomeTabRow {
@@ -67,6 +67,10 @@ function barIndexOf(tab: number): { index?: number } {
   return at < 0 ? {} : { index: at };
 }
 
+/**
+ * The home page: its title bar, the tab shown and the bottom bar. The first time, the title bar's
+ * buttons come without their icons, drawn with the next frame (the first icon costs the most).
+ */
 export function PageHomeView() {
   const homeNav = useHolder(HomenavindexCubit);
   const index = useHolderState(homeNav);
@@ -90,11 +94,23 @@ export function PageHomeView() {
         titleStyle={TITLE_STYLE}
         leading={
           back === null ? (
-            <DrawerButton label="Ouvrir le menu" onClick={openDrawer} />
+            <IconButton
+              label="Ouvrir le menu"
+              icon={
+                <AfterAppFirstPaint>
+                  <Menu size={24} aria-hidden />
+                </AfterAppFirstPaint>
+              }
+              onClick={openDrawer}
+            />
           ) : (
             <IconButton
               label="Retour"
-              icon={<ReturnChevron size={24} />}
+              icon={
+                <AfterAppFirstPaint>
+                  <ReturnChevron size={24} />
+                </AfterAppFirstPaint>
+              }
               onClick={() => {
                 homeNav.setIndex(back);
               }}
@@ -105,7 +121,11 @@ export function PageHomeView() {
           tab.bell ? (
             <IconButton
               label="Notifications"
-              icon={<Bell size={24} />}
+              icon={
+                <AfterAppFirstPaint>
+                  <Bell size={24} />
+                </AfterAppFirstPaint>
+              }
               onClick={() => {
                 homeNav.setIndex(HomeTab.messages);
               }}

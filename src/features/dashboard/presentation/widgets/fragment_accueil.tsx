@@ -28,7 +28,7 @@ import {
 import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { AfterFirstPaint } from '@/platform/ui/after_first_paint';
+import { AfterAppFirstPaint, AfterFirstPaint } from '@/platform/ui/after_first_paint';
 import { AssetImage } from '@/platform/ui/asset_image';
 import { BadgeCheck, ShieldCheck } from '@/platform/ui/icons';
 import { NetworkImage } from '@/platform/ui/network_image';
@@ -177,10 +177,14 @@ function AccueilHeader({ user, activated }: { user: User; activated: boolean }) 
         </div>
       </div>
       {activated ? (
-        <BadgeCheck color={AppColors.green} role="img" aria-label="Compte activé" />
+        <AfterAppFirstPaint>
+          <BadgeCheck color={AppColors.green} role="img" aria-label="Compte activé" />
+        </AfterAppFirstPaint>
       ) : (
         <div className="kd-header__status">
-          <ShieldCheck color={AppColors.redAccent} aria-hidden="true" />
+          <AfterAppFirstPaint>
+            <ShieldCheck color={AppColors.redAccent} aria-hidden="true" />
+          </AfterAppFirstPaint>
           <button
             type="button"
             className="kd-header__activate"
