@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { IconButton } from './icon_button';
+import { ArrowLeft } from './icons';
 import './app_bar.css';
 
 export interface AppBarProps {

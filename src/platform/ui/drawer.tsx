@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { KeyboardEvent, MouseEvent as ReactMouseEvent, PointerEvent, ReactNode } from 'react';
-import { Menu } from 'lucide-react';
 import { useLayer, useNavigator } from '@/platform/navigator/navigator_context';
 import type { LayerHandle } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { useDragDismiss } from './drag_dismiss';
 import { IconButton } from './icon_button';
+import { Menu } from './icons';
 import { useOverlayMotion } from './overlay_motion';
 import './drawer.css';
 

@@ -1,98 +1,206 @@
-import type { SVGProps } from 'react';
+import type { JSX, SVGProps } from 'react';
+import * as arrowLeft from 'lucide-react/icons/arrow-left';
+import * as arrowRight from 'lucide-react/icons/arrow-right';
+import * as arrowUp from 'lucide-react/icons/arrow-up';
+import * as atSign from 'lucide-react/icons/at-sign';
+import * as badgeCheck from 'lucide-react/icons/badge-check';
+import * as bell from 'lucide-react/icons/bell';
+import * as calendarDays from 'lucide-react/icons/calendar-days';
+import * as check from 'lucide-react/icons/check';
+import * as chevronDown from 'lucide-react/icons/chevron-down';
+import * as chevronLeft from 'lucide-react/icons/chevron-left';
+import * as chevronRight from 'lucide-react/icons/chevron-right';
+import * as circleQuestionMark from 'lucide-react/icons/circle-question-mark';
+import * as coins from 'lucide-react/icons/coins';
+import * as eye from 'lucide-react/icons/eye';
+import * as eyeOff from 'lucide-react/icons/eye-off';
+import * as fingerprintPattern from 'lucide-react/icons/fingerprint-pattern';
+import * as gift from 'lucide-react/icons/gift';
+import * as hash from 'lucide-react/icons/hash';
+import * as house from 'lucide-react/icons/house';
+import * as info from 'lucide-react/icons/info';
+import * as layoutDashboard from 'lucide-react/icons/layout-dashboard';
+import * as logOut from 'lucide-react/icons/log-out';
+import * as mail from 'lucide-react/icons/mail';
+import * as map from 'lucide-react/icons/map';
+import * as menu from 'lucide-react/icons/menu';
+import * as network from 'lucide-react/icons/network';
+import * as qrCode from 'lucide-react/icons/qr-code';
+import * as repeat from 'lucide-react/icons/repeat';
+import * as rotateCcwClock from 'lucide-react/icons/rotate-ccw-clock';
+import * as search from 'lucide-react/icons/search';
+import * as settings from 'lucide-react/icons/settings';
+import * as shieldCheck from 'lucide-react/icons/shield-check';
+import * as shoppingCartPlus from 'lucide-react/icons/shopping-cart-plus';
+import * as smartphone from 'lucide-react/icons/smartphone';
+import * as star from 'lucide-react/icons/star';
+import * as trash from 'lucide-react/icons/trash';
+import * as user from 'lucide-react/icons/user';
+import * as userPlus from 'lucide-react/icons/user-plus';
+import * as userRoundCog from 'lucide-react/icons/user-round-cog';
+import * as users from 'lucide-react/icons/users';
+import * as wallet from 'lucide-react/icons/wallet';
+import * as x from 'lucide-react/icons/x';
 
-// The standard icons the screens use, by name (named exports keep the rest of the set out of the build).
-export {
-  ArrowLeft,
-  ArrowRight,
-  ArrowUp,
-  AtSign,
-  BadgeCheck,
-  Bell,
-  CalendarDays,
-  Check,
-  ChevronDown,
-  ChevronLeft,
-  ChevronRight,
-  CircleQuestionMark,
-  Coins,
-  Eye,
-  EyeOff,
-  FingerprintPattern,
-  Gift,
-  Hash,
-  House,
-  Info,
-  LayoutDashboard,
-  LogOut,
-  Mail,
-  MapIcon,
-  Menu,
-  Network,
-  QrCode,
-  Repeat,
-  RotateCcwClock,
-  Search,
-  Settings,
-  ShieldCheck,
-  ShoppingCartPlus,
-  Smartphone,
-  Star,
-  Trash,
-  User,
-  UserPlus,
-  UserRoundCog,
-  Users,
-  Wallet,
-  X,
-} from 'lucide-react';
-export type { LucideIcon, LucideProps } from 'lucide-react';
+// The standard icons the screens use, by name, each drawn from its own module of the set (the
+// rest of the set stays out of the build). The icon set's components build every element and
+// attribute of their drawing again at each render; these build an icon's inner markup once and
+// hand it to the browser whole, with the same drawing, size, colour and class names.
 
-export interface GlyphProps extends Omit<SVGProps<SVGSVGElement>, 'children'> {
+export interface IconProps extends Omit<
+  SVGProps<SVGSVGElement>,
+  'children' | 'dangerouslySetInnerHTML' | 'ref'
+> {
   size?: number | string;
   color?: string;
   strokeWidth?: number | string;
 }
 
-function Glyph({
-  size = 24,
-  color = 'currentColor',
-  strokeWidth = 2,
-  paths,
-  ...rest
-}: GlyphProps & { paths: string[] }) {
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
+export type Icon = (props: IconProps) => JSX.Element;
+
+type Drawing = readonly (readonly [tag: string, attributes: Readonly<Record<string, unknown>>])[];
+
+/** What each module of the set holds beside its component. */
+interface IconModule {
+  readonly __iconData: {
+    readonly name: string;
+    readonly node: Drawing;
+    readonly aliases?: readonly string[];
+  };
 }
+
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The elements of a drawing as markup (the set's `key`s are for its own renders only). */
+function markupOf(drawing: Drawing): { __html: string } {
+  let html = '';
+  for (const [tag, attributes] of drawing) {
+    html += `<${tag}`;
+    for (const [name, value] of Object.entries(attributes)) {
+      if (name !== 'key') html += ` ${name}="${escapeAttribute(String(value))}"`;
+    }
+    html += `></${tag}>`;
+  }
+  return { __html: html };
+}
+
+/** Whether the props name the icon for assistive technologies, as the set reads them. */
+function named(props: object): boolean {
+  for (const [name, value] of Object.entries(props)) {
+    if ((name.startsWith('aria-') || name === 'role' || name === 'title') && value != null) {
+      return true;
+    }
+  }
+  return false;
+}
+
+const HIDDEN = { 'aria-hidden': 'true' } as const;
+
+/**
+ * An icon drawing `drawing` with the set's line style; `fixed` gives the attributes its props
+ * come after (what hides it from assistive technologies).
+ */
+function glyph(
+  drawing: Drawing,
+  classes: string | undefined,
+  fixed: (props: object) => object | null,
+): Icon {
+  const inner = markupOf(drawing);
+  return function Glyph({
+    size = 24,
+    color = 'currentColor',
+    strokeWidth = 2,
+    className,
+    ...rest
+  }: IconProps) {
+    return (
+      <svg
+        xmlns="http://www.w3.org/2000/svg"
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        className={
+          className === undefined || classes === undefined
+            ? (className ?? classes)
+            : `${classes} ${className}`
+        }
+        {...fixed(rest)}
+        {...rest}
+        dangerouslySetInnerHTML={inner}
+      />
+    );
+  };
+}
+
+/** An icon of the set: its class names are the set's own (`lucide lucide-<name>`). */
+function lineIcon(module: object): Icon {
+  const { name, node, aliases = [] } = (module as IconModule).__iconData;
+  const classes = ['lucide', name, ...aliases].map((n, i) => (i === 0 ? n : `lucide-${n}`));
+  return glyph(node, classes.join(' '), (props) => (named(props) ? null : HIDDEN));
+}
+
+export const ArrowLeft = lineIcon(arrowLeft);
+export const ArrowRight = lineIcon(arrowRight);
+export const ArrowUp = lineIcon(arrowUp);
+export const AtSign = lineIcon(atSign);
+export const BadgeCheck = lineIcon(badgeCheck);
+export const Bell = lineIcon(bell);
+export const CalendarDays = lineIcon(calendarDays);
+export const Check = lineIcon(check);
+export const ChevronDown = lineIcon(chevronDown);
+export const ChevronLeft = lineIcon(chevronLeft);
+export const ChevronRight = lineIcon(chevronRight);
+export const CircleQuestionMark = lineIcon(circleQuestionMark);
+export const Coins = lineIcon(coins);
+export const Eye = lineIcon(eye);
+export const EyeOff = lineIcon(eyeOff);
+export const FingerprintPattern = lineIcon(fingerprintPattern);
+export const Gift = lineIcon(gift);
+export const Hash = lineIcon(hash);
+export const House = lineIcon(house);
+export const Info = lineIcon(info);
+export const LayoutDashboard = lineIcon(layoutDashboard);
+export const LogOut = lineIcon(logOut);
+export const Mail = lineIcon(mail);
+export const MapIcon = lineIcon(map);
+export const Menu = lineIcon(menu);
+export const Network = lineIcon(network);
+export const QrCode = lineIcon(qrCode);
+export const Repeat = lineIcon(repeat);
+export const RotateCcwClock = lineIcon(rotateCcwClock);
+export const Search = lineIcon(search);
+export const Settings = lineIcon(settings);
+export const ShieldCheck = lineIcon(shieldCheck);
+export const ShoppingCartPlus = lineIcon(shoppingCartPlus);
+export const Smartphone = lineIcon(smartphone);
+export const Star = lineIcon(star);
+export const Trash = lineIcon(trash);
+export const User = lineIcon(user);
+export const UserPlus = lineIcon(userPlus);
+export const UserRoundCog = lineIcon(userRoundCog);
+export const Users = lineIcon(users);
+export const Wallet = lineIcon(wallet);
+export const X = lineIcon(x);
+
+const paths = (...ds: string[]): Drawing => ds.map((d) => ['path', { d }] as const);
+const DECORATION = { 'aria-hidden': 'true', focusable: 'false' } as const;
+const decoration = () => DECORATION;
 
 /** Line glyph of the return buttons: a chevron pointing back. */
-export function ReturnChevron(props: GlyphProps) {
-  return <Glyph {...props} paths={['M15.5 4.5 8 12l7.5 7.5']} />;
-}
+export const ReturnChevron = glyph(paths('M15.5 4.5 8 12l7.5 7.5'), undefined, decoration);
 
 /** Line glyph at the end of menu entries: a small arrow pointing on. */
-export function SmallArrow(props: GlyphProps) {
-  return <Glyph {...props} paths={['M7 12h10', 'm13 8 4 4-4 4']} />;
-}
+export const SmallArrow = glyph(paths('M7 12h10', 'm13 8 4 4-4 4'), undefined, decoration);
 
 /** Line glyph of the edit entries: a pencil. */
-export function EditPencil(props: GlyphProps) {
-  return <Glyph {...props} paths={['M4 20h4L19 9a2.83 2.83 0 0 0-4-4L4 16z', 'm13.5 6.5 4 4']} />;
-}
+export const EditPencil = glyph(
+  paths('M4 20h4L19 9a2.83 2.83 0 0 0-4-4L4 16z', 'm13.5 6.5 4 4'),
+  undefined,
+  decoration,
+);

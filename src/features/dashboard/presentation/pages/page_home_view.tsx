@@ -6,14 +6,14 @@ import { useDrawerTwo } from '@/core/utils/drawertwo';
 import { FragmentAccueil } from '@/features/dashboard/presentation/widgets/fragment_accueil';
 import { FragmentActivation } from '@/features/dashboard/presentation/widgets/fragment_activation';
 import { FragmentMonKivo } from '@/features/dashboard/presentation/widgets/fragment_mon_kivo';
-import { useNextFrame } from '@/platform/ui/after_first_paint';
+import { AfterAppFirstPaint, AfterFirstPaint } from '@/platform/ui/after_first_paint';
 import { useHolder, useHolderState } from '@/platform/bloc/holder_provider';
 import { AppBar } from '@/platform/ui/app_bar';
 import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
-import { DrawerButton, DrawerEdgeSwipe } from '@/platform/ui/drawer';
+import { DrawerEdgeSwipe } from '@/platform/ui/drawer';
 import type { CurvedNavigationItem } from '@/platform/ui/curved_navigation_bar';
 import { IconButton } from '@/platform/ui/icon_button';
-import { Bell, House, Info, Mail, ReturnChevron, User } from '@/platform/ui/icons';
+import { Bell, House, Info, Mail, Menu, ReturnChevron, User } from '@/platform/ui/icons';
 import './page_home.css';
 
 interface HomeTabRow {
@@ -67,12 +67,14 @@ function barIndexOf(tab: number): { index?: number } {
   return at < 0 ? {} : { index: at };
 }
 
+/**
+ * The home page: its title bar, the tab shown and the bottom bar. The first time, the title bar's
+ * buttons come without their icons, drawn with the next frame (the first icon costs the most).
+ */
 export function PageHomeView() {
   const homeNav = useHolder(HomenavindexCubit);
   const index = useHolderState(homeNav);
   const openDrawer = useDrawerTwo();
-  // drawn with the frame after the page's first one, which then holds less to render and lay out
-  const barDrawn = useNextFrame();
   const tab = TABS[index];
   const { back } = tab;
   useBackStep(
@@ -92,11 +94,23 @@ export function PageHomeView() {
         titleStyle={TITLE_STYLE}
         leading={
           back === null ? (
-            <DrawerButton label="Ouvrir le menu" onClick={openDrawer} />
+            <IconButton
+              label="Ouvrir le menu"
+              icon={
+                <AfterAppFirstPaint>
+                  <Menu size={24} aria-hidden />
+                </AfterAppFirstPaint>
+              }
+              onClick={openDrawer}
+            />
           ) : (
             <IconButton
               label="Retour"
-              icon={<ReturnChevron size={24} />}
+              icon={
+                <AfterAppFirstPaint>
+                  <ReturnChevron size={24} />
+                </AfterAppFirstPaint>
+              }
               onClick={() => {
                 homeNav.setIndex(back);
               }}
@@ -107,7 +121,11 @@ export function PageHomeView() {
           tab.bell ? (
             <IconButton
               label="Notifications"
-              icon={<Bell size={24} />}
+              icon={
+                <AfterAppFirstPaint>
+                  <Bell size={24} />
+                </AfterAppFirstPaint>
+              }
               onClick={() => {
                 homeNav.setIndex(HomeTab.messages);
               }}
@@ -117,7 +135,8 @@ export function PageHomeView() {
       />
       <div className="kd-home__body">{tab.render()}</div>
       <div className="kd-home__bottom">
-        {barDrawn && (
+        {/* drawn after the welcome tab's balance, so that the page's first frames hold less */}
+        <AfterFirstPaint paints={2}>
           <CurvedNavigationBar
             label="Navigation principale"
             items={BOTTOM_ITEMS}
@@ -128,9 +147,11 @@ export function PageHomeView() {
               if (item !== undefined) homeNav.setIndex(item.tab);
             }}
           />
-        )}
+        </AfterFirstPaint>
       </div>
-      <DrawerEdgeSwipe onOpen={openDrawer} />
+      <AfterFirstPaint paints={2}>
+        <DrawerEdgeSwipe onOpen={openDrawer} />
+      </AfterFirstPaint>
     </div>
   );
 }

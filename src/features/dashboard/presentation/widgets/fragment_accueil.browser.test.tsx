@@ -71,6 +71,10 @@ describe('welcome tab', () => {
       await expect.element(page.getByRole('heading', { name: 'Salut !' })).toBeVisible();
       await expect.element(page.getByText(code, { exact: true })).toBeVisible();
       await expect.element(page.getByText('Awa', { exact: true })).toBeVisible();
+      // the panels below the balance come a few frames after the rest, the last one last
+      await expect
+        .element(page.getByRole('heading', { name: 'Bienvenue', level: 2 }))
+        .toBeVisible();
       expect(panelTitles()).toEqual(titles);
       const grid = page.getByRole('list', { name: 'Services Kivo' });
       const activate = page.getByRole('button', { name: 'Activer', exact: true });

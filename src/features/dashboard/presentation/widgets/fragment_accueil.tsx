@@ -28,7 +28,7 @@ import {
 import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { AfterFirstPaint, useNextFrame } from '@/platform/ui/after_first_paint';
+import { AfterAppFirstPaint, AfterFirstPaint } from '@/platform/ui/after_first_paint';
 import { AssetImage } from '@/platform/ui/asset_image';
 import { BadgeCheck, ShieldCheck } from '@/platform/ui/icons';
 import { NetworkImage } from '@/platform/ui/network_image';
@@ -45,6 +45,11 @@ const SLIDER_PICTURES = [
   'assets/images/girl.png',
   'assets/images/phone.png',
 ] as const;
+
+// the paints after the tab's first one that the panels below the balance and the pictures wait
+// for (the balance waits for one, the bottom bar for two)
+const BELOW = 3;
+const PICTURES = 4;
 
 const WHITE_TEXT = { color: AppColors.white } as const;
 const BLUE_TEXT = { color: AppColors.blue } as const;
@@ -99,8 +104,6 @@ export function FragmentAccueil() {
     state instanceof AppUserLoggedIn ? state.user : null,
   );
 
-  const later = useNextFrame();
-
   // Asked once per showing of the tab, and only while the shared holders have none.
   useFirstSight(() => {
     askHomeReads({ appUser, divizuvCubit, lastSouscription, divizuvBloc, packsBloc });
@@ -109,49 +112,48 @@ export function FragmentAccueil() {
   if (user === null) return null;
   const activated = isActivated(user);
 
-  // The first frame draws the member, the status and the balance; the panels keep their room
-  // while the rest of their content comes with the next frame, and the pictures after it.
+  // The first frame draws the member and the status; the room of the pictures and the balance
+  // come with the frame after it, then the bottom bar (drawn by the page), the panels below, the
+  // pictures last. Each part renders by itself in a task of its own (the tab is not drawn again),
+  // below what is already there.
   return (
     <div className="kd-accueil">
       <AccueilHeader user={user} activated={activated} />
       {!activated && <ActivationStatus user={user} />}
-      <Panel
-        color={AppColors.white}
-        height={150}
-        child={
-          later && (
-            <AfterFirstPaint>
+      <AfterFirstPaint>
+        <Panel
+          color={AppColors.white}
+          height={150}
+          child={
+            <AfterFirstPaint paints={PICTURES - 1}>
               <PageView label="Actualités">
                 {SLIDER_PICTURES.map((path) => (
                   <ImagePlaceHolder key={path} assetPath={path} />
                 ))}
               </PageView>
             </AfterFirstPaint>
-          )
-        }
-      />
-      {activated && (
-        <>
+          }
+        />
+        {activated && (
           <Panel title="DiviZuv" color={AppColors.divizuv} height={100} child={<WalletPanel />} />
-          <Panel
-            title="Packs"
-            color={AppColors.white}
-            height={120}
-            child={later && <PacksPanel />}
-          />
-          <Panel title="Communaute" color={AppColors.blueGrey50} height={150} />
-          <Panel title="Réseau" color={AppColors.blueGrey50} height={150} />
-        </>
-      )}
-      <Panel
-        title="Bienvenue"
-        color={AppColors.darkBlue}
-        height={100}
-        child={later && <p className="kd-accueil__welcome">{WELCOME_TEXT}</p>}
-      />
-      {!activated && (
-        <Panel color={AppColors.blueGrey50} height={150} child={later && <WelcomeGrid />} />
-      )}
+        )}
+      </AfterFirstPaint>
+      <AfterFirstPaint paints={BELOW}>
+        {activated && (
+          <>
+            <Panel title="Packs" color={AppColors.white} height={120} child={<PacksPanel />} />
+            <Panel title="Communaute" color={AppColors.blueGrey50} height={150} />
+            <Panel title="Réseau" color={AppColors.blueGrey50} height={150} />
+          </>
+        )}
+        <Panel
+          title="Bienvenue"
+          color={AppColors.darkBlue}
+          height={100}
+          child={<p className="kd-accueil__welcome">{WELCOME_TEXT}</p>}
+        />
+        {!activated && <Panel color={AppColors.blueGrey50} height={150} child={<WelcomeGrid />} />}
+      </AfterFirstPaint>
     </div>
   );
 }
@@ -175,10 +177,14 @@ function AccueilHeader({ user, activated }: { user: User; activated: boolean }) 
         </div>
       </div>
       {activated ? (
-        <BadgeCheck color={AppColors.green} role="img" aria-label="Compte activé" />
+        <AfterAppFirstPaint>
+          <BadgeCheck color={AppColors.green} role="img" aria-label="Compte activé" />
+        </AfterAppFirstPaint>
       ) : (
         <div className="kd-header__status">
-          <ShieldCheck color={AppColors.redAccent} aria-hidden="true" />
+          <AfterAppFirstPaint>
+            <ShieldCheck color={AppColors.redAccent} aria-hidden="true" />
+          </AfterAppFirstPaint>
           <button
             type="button"
             className="kd-header__activate"
