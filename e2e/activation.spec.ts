@@ -81,7 +81,9 @@ test('a guest activates the account by paying in the checkout, then signs in aga
 
   // the accepted payment says so at once, with where the codes arrive
   await expect(page.getByRole('heading', { name: 'Reçu' })).toBeVisible();
-  await expect(topScreen(page).getByText(`par SMS au +225${phone}`, { exact: false })).toBeVisible();
+  await expect(
+    topScreen(page).getByText(`par SMS au +225${phone}`, { exact: false }),
+  ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Payment Checkout' })).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
   const code = await memberCodeSentTo(request, `+225${phone}`);

@@ -21,7 +21,7 @@ function lit(page: Page, name: string) {
 const walletLit = (page: Page) => lit(page, 'Navigation DiviZuv');
 
 async function expectWalletHome(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'DiviZuv' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
   await expect(walletLit(page)).toHaveAccessibleName('Accueil DiviZuv');
 }
 

@@ -121,7 +121,7 @@ test('a visitor becomes a member, buys packs, moves money, signs out, and the ot
 
   await test.step('the wallet from the drawer: 10 000 less 2 000, then a deposit of 5 000', async () => {
     await drawerEntry(page, 'DiviZuv');
-    await expect(page.getByRole('heading', { name: 'DiviZuv' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
     await expectBalance(page, '8000 FCFA');
     await topScreen(page).getByRole('button', { name: 'Deposer' }).click();
     await expect(page.getByRole('heading', { name: 'Depôt' })).toBeVisible();

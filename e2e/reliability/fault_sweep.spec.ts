@@ -240,7 +240,7 @@ async function transferForm(page: Page): Promise<void> {
 
 async function okToWalletHome(page: Page): Promise<void> {
   await dialogOk(page).click();
-  await expect(page.getByRole('heading', { name: 'DiviZuv' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
 }
 
 async function confirmWithPin(page: Page, label: string, member: Member): Promise<void> {

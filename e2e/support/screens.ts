@@ -81,7 +81,7 @@ export function packsTabButton(page: Page, name: string): Locator {
 /** From the welcome tab of an activated member, the wallet page on its home tab. */
 export async function openWalletHome(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Transactions' }).click();
-  await expect(page.getByRole('heading', { name: 'DiviZuv' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
 }
 
 /** From the welcome tab of an activated member, the packs page on its catalogue. */

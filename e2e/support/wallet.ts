@@ -147,7 +147,7 @@ export async function balanceOf(request: APIRequestContext, member: Account): Pr
 /** From the home page's welcome tab, opens the wallet on its home tab. */
 export async function openWallet(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Transactions' }).click();
-  await expect(page.getByRole('heading', { name: 'DiviZuv' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
 }
 
 /** Types `pin` on the PIN screen and confirms it. */
@@ -223,5 +223,5 @@ export async function leaveReceipt(page: Page, ...lines: (string | RegExp)[]): P
   await expect(screen.getByRole('heading', { name: 'Reçu' })).toBeVisible();
   for (const line of lines) await expect(screen).toContainText(line);
   await screen.getByRole('button', { name: 'Retour' }).click();
-  await expect(page.getByRole('heading', { name: 'DiviZuv' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
 }

@@ -52,7 +52,7 @@ async function depositAccepted(page: Page, request: APIRequestContext): Promise<
   await done.getByRole('button', { name: 'OK' }).click();
   await expect(topScreen(page).getByRole('heading', { name: 'Reçu' })).toBeVisible();
   await topScreen(page).getByRole('button', { name: 'Retour' }).click();
-  await expect(page.getByRole('heading', { name: 'DiviZuv' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
 }
 
 /** A guest's activation accepted by the checkout, back on the profile. */

@@ -39,7 +39,7 @@ export const receiptSteps: ScreenStep[] = [
     reach: async (page, { request }) => {
       await receiptOfTransfer(page, request);
       await topScreen(page).getByRole('button', { name: 'Retour' }).click();
-      await expect(page.getByRole('heading', { name: 'DiviZuv' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
       await topScreen(page).getByRole('button', { name: 'Mes reçus' }).click();
       await expect(topScreen(page).getByRole('heading', { name: 'Mes reçus' })).toBeVisible();
     },
