@@ -7,7 +7,7 @@ import { uiRuntime, type UiRuntime } from './runtime_alias.ts';
 
 export const BUDGETS = {
   /** What the first screen loads, by the runtime the build is on. */
-  initialJsGzip: { preact: 22 * 1024, react: 80 * 1024 } satisfies Record<UiRuntime, number>,
+  initialJsGzip: { preact: 21 * 1024, react: 80 * 1024 } satisfies Record<UiRuntime, number>,
   initialCssGzip: 10 * 1024,
   lazyChunkGzip: 50 * 1024,
   asset: 60 * 1024,
