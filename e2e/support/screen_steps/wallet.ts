@@ -71,6 +71,26 @@ export const walletSteps: ScreenStep[] = [
     },
   },
   {
+    name: 'divizuv_transferts',
+    title: 'Wallet home: the transfers, narrowed by a search',
+    reach: async (page, { request }) => {
+      await walletHome(page, request);
+      const home = topScreen(page);
+      await home.getByRole('button', { name: 'Transfert', exact: true }).click();
+      await expect(home.getByRole('button', { name: 'Transfert', exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      // the first transfer's own label, typed whole: the list narrows to the rows that bear it
+      const first = home.locator('.kw-move').first();
+      const label = ((await first.innerText()).split('\n')[0] ?? '').trim();
+      expect(label).not.toBe('');
+      await home.getByRole('searchbox', { name: 'Rechercher un mouvement' }).fill(label);
+      await expect(home.locator('.kw-move').first()).toContainText(label);
+      await expect(home.getByText('Aucun mouvement ne correspond.')).toHaveCount(0);
+    },
+  },
+  {
     name: 'destinataire',
     title: 'Member picker, members of 40-character names among them',
     reach: async (page, { request }) => {
