@@ -202,8 +202,12 @@ export function WindowedList<T>({
     let resetNext = false;
     // Marked on the list while a measure waits for the next frame: whoever waits for the page to
     // stop changing sees that the list is not done yet, also in the frame before it moves.
+    // rows drawn and not yet reported laid out: one of them may still be found too small
+    const unreported = new Set<Element>();
+    const contents = new Set<Element>();
     const markPending = () => {
-      node.toggleAttribute('data-pending', frame !== 0 || fitFrame !== 0);
+      for (const row of unreported) if (!row.isConnected) unreported.delete(row);
+      node.toggleAttribute('data-pending', frame !== 0 || fitFrame !== 0 || unreported.size > 0);
     };
     const onScroll = () => {
       if (frame !== 0) return;
@@ -246,17 +250,36 @@ export function WindowedList<T>({
           if (size === 0) continue;
           if (Math.abs(size - emHeight) >= SAME_PX) reset = true;
           emHeight = size;
+        } else if (contents.has(target)) {
+          // a drawn row's content changed size (its text wrapped anew): it may hold more than its row
+          if (!target.isConnected) {
+            sizes.unobserve(target);
+            contents.delete(target);
+            continue;
+          }
+          const row: HTMLElement | null = target.parentElement;
+          if (row?.parentElement === node && overflows(row, now.current.height)) refit = true;
         } else {
           sizes.unobserve(target);
+          unreported.delete(target);
           if (target.parentElement === node && overflows(target, now.current.height)) refit = true;
         }
       }
       if (reset || refit) fitSoon(reset);
+      else markPending();
     });
     drawnRow.current = (row) => {
       // observed anew, a row is reported at the next frame whatever its size
       sizes.unobserve(row);
       sizes.observe(row);
+      unreported.add(row);
+      // its content, watched while it is drawn: whatever makes its text wrap anew is seen
+      const content = row.firstElementChild;
+      if (content !== null && !contents.has(content)) {
+        contents.add(content);
+        sizes.observe(content);
+      }
+      markPending();
     };
 
     measureNow.current = measure;
