@@ -27,10 +27,10 @@ function afterNextPaint(then: () => void): () => void {
 
 /**
  * False until the screen has been painted `paints` times since the component was first drawn,
- * true from then on (at once for none). A part the member does not need first (below the fold, pictures to lay out
- * and decode, the bottom bar) drawn later keeps the first render and its layout short; parts
- * given different counts are rendered in turn, each in a task of its own and laid out with the
- * frame after it, so that no single task holds them all.
+ * true from then on (at once for none). A part the member does not need first (below the fold,
+ * pictures to lay out and decode, the bottom bar) drawn later keeps the first render and its
+ * layout short; parts given different counts are rendered in turn, each in a task of its own
+ * and laid out with the frame after it, so that no single task holds them all.
  */
 function useAfterPaints(paints: number, then?: () => void): boolean {
   const [ready, setReady] = useState(false);

@@ -200,13 +200,20 @@ export function WindowedList<T>({
     let frame = 0;
     let fitFrame = 0;
     let resetNext = false;
-    // Marked on the list while a measure waits for the next frame: whoever waits for the page to
-    // stop changing sees that the list is not done yet, also in the frame before it moves.
     // rows drawn and not yet reported laid out: one of them may still be found too small
     const unreported = new Set<Element>();
+    // the content of each drawn row, watched while it is in the page
     const contents = new Set<Element>();
+    // Marked on the list while a measure waits for the next frame or a drawn row for its report:
+    // whoever waits for the page to stop changing sees that the list is not done yet.
     const markPending = () => {
+      // rows and contents no longer in the page are let go (a content is watched while drawn)
       for (const row of unreported) if (!row.isConnected) unreported.delete(row);
+      for (const content of contents) {
+        if (content.isConnected) continue;
+        sizes.unobserve(content);
+        contents.delete(content);
+      }
       node.toggleAttribute('data-pending', frame !== 0 || fitFrame !== 0 || unreported.size > 0);
     };
     const onScroll = () => {
@@ -233,8 +240,9 @@ export function WindowedList<T>({
 
     let emHeight = 0;
     let width = axis === 'y' ? node.getBoundingClientRect().width : 0;
-    // Tells a change of the list's width or of the text size, and each row drawn since the last
-    // frame, once laid out: a row is watched from its drawing to the next report only.
+    // Tells a change of the list's width or of the text size, each row drawn since the last frame
+    // once laid out (a row is watched from its drawing to the next report only), and a change of
+    // a drawn row's content.
     const sizes = new ResizeObserver((entries) => {
       let reset = false;
       let refit = false;
@@ -252,11 +260,6 @@ export function WindowedList<T>({
           emHeight = size;
         } else if (contents.has(target)) {
           // a drawn row's content changed size (its text wrapped anew): it may hold more than its row
-          if (!target.isConnected) {
-            sizes.unobserve(target);
-            contents.delete(target);
-            continue;
-          }
           const row: HTMLElement | null = target.parentElement;
           if (row?.parentElement === node && overflows(row, now.current.height)) refit = true;
         } else {
