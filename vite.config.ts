@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineSettings, resolveSettings } from './scripts/build_settings.ts';
 import { checkoutFrame } from './scripts/checkout_frame_plugin.ts';
-import { signedInGroups } from './scripts/chunk_groups.ts';
+import { appChunkGroups } from './scripts/chunk_groups.ts';
 import { pagePolicyPlugin } from './scripts/page_policy_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { restartPreload } from './scripts/restart_preload_plugin.ts';
@@ -42,7 +42,7 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             // the entry keeps its own modules; the group takes only what it names
             includeDependenciesRecursively: false,
-            groups: signedInGroups(srcDir),
+            groups: appChunkGroups(srcDir),
           },
           // the state-holder observer prints class names; functions may lose theirs
           minify: {

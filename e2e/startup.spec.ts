@@ -46,3 +46,48 @@ test('a signed-in restart asks for the account and the last subscription once ea
   const backend = asked.filter((path) => /^\/(compte|service|front|users)\//.test(path));
   expect(backend.sort()).toEqual(['/compte/getCompteBimo', '/service/getLastSouscription']);
 });
+
+test.describe('a visitor’s first screen, drawn before the rest of the app has come', () => {
+  test('keeps a tap for the app, which then opens the second screen', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/app_start-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    // nothing to show it yet: the second screen's code is on its way
+    await expect(page.getByRole('heading', { name: 'Communiquer sans Stress' })).toBeVisible();
+    release();
+    await expect(
+      topScreen(page).getByRole('heading', { name: "Faites le plein d'Avantages!" }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expect(topScreen(page).getByRole('heading', { name: 'Connexion' })).toBeVisible();
+  });
+
+  test('says when the rest of the app cannot be loaded, and tries again on a tap', async ({
+    page,
+  }) => {
+    let fail = true;
+    await page.route(/\/assets\/app_start-[\w-]+\.js$/, async (route) => {
+      if (fail) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText(
+      "Le démarrage a échoué : impossible de charger l'application. Vérifiez votre connexion internet puis réessayez.",
+    );
+    fail = false;
+    await alert.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByRole('heading', { name: 'Communiquer sans Stress' })).toBeVisible();
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expect(
+      topScreen(page).getByRole('heading', { name: "Faites le plein d'Avantages!" }),
+    ).toBeVisible();
+  });
+});

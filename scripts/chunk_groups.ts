@@ -51,23 +51,29 @@ const ACCOUNT_READERS =
   /\/features\/frontend\/data\/[a-z_]+\/frontend_(requests|replies|request_bodies)\.ts$/;
 
 /**
- * The two chunks of a signed-in member's home page: the features' data side, small, so that a
- * restart's first reads leave early, and the page's screens with the controls and icons they
- * use. On a restart the home page then comes in a few requests instead of some thirty (a
- * phone's link opens only a few at a time); the other pages keep chunks of their own.
+ * The chunk of the app's start, which a visitor's first screen does not wait for, and the two
+ * chunks of a signed-in member's home page: the features' data side, small, so that a restart's
+ * first reads leave early, and the page's screens with the controls and icons they use. On a
+ * restart the home page then comes in a few requests instead of some thirty (a phone's link opens
+ * only a few at a time); the other pages keep chunks of their own.
  */
-export function signedInGroups(srcDir: string): { name: string; test: (id: string) => boolean }[] {
-  const entry = entryModules(join(srcDir, 'main.tsx'), srcDir);
+export function appChunkGroups(srcDir: string): { name: string; test: (id: string) => boolean }[] {
+  const firstScreen = entryModules(join(srcDir, 'main.tsx'), srcDir);
+  // everything the start needs in one chunk, as when it was the entry's: shared with later
+  // chunks, its modules would otherwise come in a dozen small files
+  const start = entryModules(join(srcDir, 'app_start.tsx'), srcDir);
+  for (const id of firstScreen) start.delete(id);
   const home = entryModules(
     join(srcDir, 'features/dashboard/presentation/pages/page_home_view.tsx'),
     srcDir,
   );
-  const ours = (id: string) => !entry.has(id) && !id.includes('.test.');
+  const ours = (id: string) => !firstScreen.has(id) && !start.has(id) && !id.includes('.test.');
   // no screen nor stylesheet in the data side: loading it then waits for no style to apply; the
   // account's request and reply readers come with the first sign-in, registration or recovery
   const data = (id: string) =>
     DATA.test(id) && !/\.(tsx|css)$/.test(id) && !ACCOUNT_READERS.test(id) && !NATIVE_ONLY.test(id);
   return [
+    { name: 'app_start', test: (id) => start.has(id) },
     { name: 'signed_in_data', test: (id) => data(id) && ours(id) },
     {
       name: 'signed_in',

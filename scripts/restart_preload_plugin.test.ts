@@ -23,9 +23,14 @@ afterEach(() => {
 });
 
 describe('the restart preload', () => {
-  it('lists the home page’s chunks and their imports at any depth, the data chunk first, leaving out what the page loads anyway', () => {
+  it('lists the home page’s chunks and their imports at any depth, the app’s start and the data chunk first, leaving out what the page loads anyway', () => {
     const chunks = [
       chunk('assets/index-1.js', ['/app/src/main.tsx']),
+      chunk(
+        'assets/app_start-7.js',
+        ['/app/src/app_start.tsx', '/app/src/my_app.tsx'],
+        ['assets/index-1.js', 'assets/runtime-5.js'],
+      ),
       chunk(
         'assets/signed_in-2.js',
         ['/app/src/features/dashboard/presentation/pages/page_home_view.tsx'],
@@ -35,7 +40,7 @@ describe('the restart preload', () => {
       chunk(
         'assets/signed_in_data-3.js',
         ['/app/src/features/dashboard/presentation/pages/home_first_reads.ts'],
-        ['assets/index-1.js', 'assets/runtime-5.js'],
+        ['assets/index-1.js', 'assets/app_start-7.js', 'assets/runtime-5.js'],
       ),
       chunk('assets/icons-4.js', ['/app/node_modules/lucide-react/x.js']),
       chunk('assets/runtime-5.js', ['\0runtime']),
@@ -44,7 +49,7 @@ describe('the restart preload', () => {
       ]),
     ];
     expect(homeGraph(chunks, new Set(['assets/index-1.js']))).toEqual({
-      data: ['assets/signed_in_data-3.js', 'assets/runtime-5.js'],
+      data: ['assets/app_start-7.js', 'assets/runtime-5.js', 'assets/signed_in_data-3.js'],
       screens: ['assets/signed_in-2.js', 'assets/icons-4.js'],
       styles: ['assets/signed_in-2.css'],
     });

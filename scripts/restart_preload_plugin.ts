@@ -10,6 +10,7 @@ export const STORED_SESSION_KEY = 'CapacitorStorage.session';
 
 /** The modules whose chunks, and what those chunks import, a restart needs at once. */
 const HOME_MODULES = [
+  /\/src\/app_start\.tsx$/,
   /\/src\/features\/dashboard\/presentation\/pages\/(home_first_reads|page_home|page_home_view)\.tsx?$/,
   /\/src\/init_dependencies_[a-z]+\.ts$/,
   /\/src\/core\/models\/session_model\.ts$/,
@@ -26,7 +27,7 @@ interface ChunkInfo {
 }
 
 /**
- * The script's text: modulepreload links for the data side, then, once it is in (or failed), for
+ * The script's text: modulepreload links for the app's start and the data side, then, once it is in (or failed), for
  * the screens and their stylesheets: the restart's first reads wait only for the data side, which
  * then has the link to itself.
  */
@@ -43,7 +44,7 @@ if(left===0)screens()})();
 }
 
 export interface HomeGraph {
-  /** The data chunk and what it imports, at any depth. */
+  /** The app's start, the data chunk and what they import, at any depth. */
   data: string[];
   /** The screens' chunks and what they import besides. */
   screens: string[];
@@ -70,10 +71,16 @@ export function homeGraph(chunks: readonly ChunkInfo[], initial: ReadonlySet<str
   };
   const data: string[] = [];
   const screens: string[] = [];
-  const isData = (chunk: ChunkInfo) => chunk.name === 'signed_in_data';
-  roots.filter(isData).forEach((chunk) => {
-    visit(chunk, data);
-  });
+  // the app's start first: it runs the start-up check, whose answer the reads wait for
+  const isData = (chunk: ChunkInfo) =>
+    chunk.name === 'app_start' || chunk.name === 'signed_in_data';
+  const startFirst = (chunk: ChunkInfo) => (chunk.name === 'app_start' ? -1 : 0);
+  roots
+    .filter(isData)
+    .sort((a, b) => startFirst(a) - startFirst(b))
+    .forEach((chunk) => {
+      visit(chunk, data);
+    });
   roots
     .filter((chunk) => !isData(chunk))
     .forEach((chunk) => {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
-import { initialFiles } from './size.ts';
+import { initialFiles, startFiles } from './size.ts';
 
 const WORKER = 'sw.js';
 // what the welcome screens show, so that they open offline from the first visit on
@@ -23,7 +23,7 @@ function walk(dir: string): string[] {
 
 /**
  * The worker answers only for the app's own files, listed at build time: the first screen's
- * files at install, the others once first fetched. Every other request, the backend's replies
+ * files and the app's start at install, the others once first fetched. Every other request, the backend's replies
  * above all, goes to the network untouched and is never cached.
  */
 export function workerSource(
@@ -93,17 +93,23 @@ export function serviceWorker(): Plugin {
       for (const file of files) version.update(file).update(readFileSync(join(outDir, file)));
       const page = readFileSync(join(outDir, 'index.html'), 'utf8');
       const { js, css } = initialFiles(page);
-      const precache = [
+      const scripts = new Map(
+        files
+          .filter((file) => file.endsWith('.js'))
+          .map((file) => [file, readFileSync(join(outDir, file), 'utf8')]),
+      );
+      const precache = new Set([
         'index.html',
         'manifest.webmanifest',
         'icon-192.png',
         ...js,
+        ...startFiles(scripts),
         ...css,
         ...WELCOME_PICTURES,
-      ];
+      ]);
       writeFileSync(
         join(outDir, WORKER),
-        workerSource(files, precache, version.digest('hex').slice(0, 12)),
+        workerSource(files, [...precache], version.digest('hex').slice(0, 12)),
       );
     },
   };

@@ -7,7 +7,7 @@ import { uiRuntime, type UiRuntime } from './runtime_alias.ts';
 
 export const BUDGETS = {
   /** What the first screen loads, by the runtime the build is on. */
-  initialJsGzip: { preact: 21 * 1024, react: 80 * 1024 } satisfies Record<UiRuntime, number>,
+  initialJsGzip: { preact: 15 * 1024, react: 80 * 1024 } satisfies Record<UiRuntime, number>,
   initialCssGzip: 10 * 1024,
   lazyChunkGzip: 50 * 1024,
   asset: 60 * 1024,
@@ -64,22 +64,44 @@ export function initialFiles(indexHtml: string): { js: string[]; css: string[] }
   return { js: [...js], css: [...css] };
 }
 
+const IMPORT = /(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.js)["'`]/g;
+
+/** The files a built script imports by a relative path, as paths beside `path`. */
+function importsOf(path: string, text: string): string[] {
+  const folder = path.slice(0, path.lastIndexOf('/') + 1);
+  return [...text.matchAll(IMPORT)].map((match) => `${folder}${match[1] ?? ''}`);
+}
+
 /**
- * What the data chunk imports beyond the first screen's files and the bundler's runtime: a
- * restart's first reads, which need only the data side, would wait for those files too (the
- * screens' chunk, the phones' own bridges).
+ * The chunk of the app's start and what it imports, at any depth: what every start loads right
+ * after the first screen's files (a restart at once, beside them).
+ */
+export function startFiles(files: ReadonlyMap<string, string>): string[] {
+  const queue = [...files.keys()].filter((path) => /(^|\/)app_start-[^/]*\.js$/.test(path));
+  const seen = new Set<string>();
+  while (queue.length > 0) {
+    const path = queue.pop() as string;
+    if (seen.has(path)) continue;
+    seen.add(path);
+    queue.push(...importsOf(path, files.get(path) ?? ''));
+  }
+  return [...seen];
+}
+
+/**
+ * What the data chunk imports beyond the files a restart loads before its reads anyway (the
+ * first screen's, the app's start, the bundler's runtime): the reads would wait for those files
+ * too (the screens' chunk, the phones' own bridges).
  */
 export function dataChunkExtraImports(
   files: ReadonlyMap<string, string>,
-  initial: readonly string[],
+  loaded: readonly string[],
 ): string[] {
   const extra: string[] = [];
   for (const [path, text] of files) {
     if (!/(^|\/)signed_in_data-[^/]*\.js$/.test(path)) continue;
-    for (const match of text.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)) {
-      const file = `${path.slice(0, path.lastIndexOf('/') + 1)}${match[1] ?? ''}`;
-      if (!initial.includes(file) && !/\/rolldown-runtime-[^/]*\.js$/.test(file)) extra.push(file);
-    }
+    for (const file of importsOf(path, text))
+      if (!loaded.includes(file) && !/\/rolldown-runtime-[^/]*\.js$/.test(file)) extra.push(file);
   }
   return extra;
 }
@@ -141,7 +163,7 @@ function main(): void {
   const scripts = new Map(
     all.filter((p) => p.endsWith('.js')).map((p) => [p, readFileSync(join(dir, p), 'utf8')]),
   );
-  for (const file of dataChunkExtraImports(scripts, initial.js))
+  for (const file of dataChunkExtraImports(scripts, [...initial.js, ...startFiles(scripts)]))
     problems.push(`the data chunk waits for ${file}, which the first screen does not load`);
   for (const p of problems) console.error(`size check: ${p}`);
   if (problems.length > 0) process.exitCode = 1;

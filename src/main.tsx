@@ -1,23 +1,26 @@
 import { createRoot } from 'react-dom/client';
-import { AppBlocObserver } from '@/core/common/app_bloc_observer';
-import { APP_HOLDERS } from '@/app_holders';
-import { describeError } from '@/core/error/exception';
-import { startSignedInRestart } from '@/home_ahead';
-import { initDependencies } from '@/init_dependencies';
-import { MyApp } from '@/my_app';
-import { createHolderScope, HolderProvider } from '@/platform/bloc/holder_provider';
-import { Observers } from '@/platform/bloc/observer';
-import { registerServiceWorker } from '@/platform/offline/register_service_worker';
-import { serviceLocator } from '@/platform/registry/service_registry';
-import { createSessionStore } from '@/platform/store/session_store';
-import '@/core/theme/app.css';
+import { FirstScreen } from '@/features/splash/presentation/pages/first_screen';
 import { isNativeApp } from '@/platform/native/is_native_app';
+import { createSessionStore } from '@/platform/store/session_store';
+import { StartupFailure } from '@/startup_failure';
+import '@/core/theme/app.css';
+// the styles of what the app's start draws first, in the page's stylesheet like the first
+// screen's: drawing waits for no other
+import '@/core/common/loader.css';
+import '@/core/common/network/offline_frame.css';
+import '@/platform/navigator/navigator.css';
 
-const RESTART_FIRST_DRAW_AT_LATEST_MS = 300;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** Resolves once the frame drawn next is on screen. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      setTimeout(resolve, 0);
+    });
+  });
 }
+
+const LOAD_FAILED =
+  "impossible de charger l'application. Vérifiez votre connexion internet puis réessayez.";
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -26,42 +29,39 @@ async function main(): Promise<void> {
     void import('@/platform/native/native_shell').then((shell) =>
       shell.startNativeShell(container),
     );
+  // the rest of the app is asked for at once; its failure is told once the first screen is in
+  const appLoading = import('@/app_start');
+  appLoading.catch(() => undefined);
   const root = createRoot(container);
   const store = createSessionStore();
-  const dependencies = initDependencies(store);
-  const sessionStored = store.read('session').then(
+  const sessionStored = await store.read('session').then(
     (session) => session !== null,
     () => false,
   );
-  try {
-    await dependencies;
-  } catch (error) {
+  let tapped = false;
+  let drawn = Promise.resolve();
+  // A visitor's first screen is drawn before the rest of the app has come: it is drawn as the
+  // app's own root screen will be, and a tap on it is kept for the app.
+  if (!sessionStored) {
     root.render(
-      <main className="startup-failure" role="alert">
-        <h1>Kivo</h1>
-        <p>Le démarrage a échoué : {describeError(error)}</p>
-      </main>,
+      <div className="nav-layer nav-layer--screen" data-layer="ScreenOne">
+        <FirstScreen
+          onNext={() => {
+            tapped = true;
+          }}
+        />
+      </div>,
     );
+    drawn = afterNextPaint();
+  }
+  let app: typeof import('@/app_start');
+  try {
+    [app] = await Promise.all([appLoading, drawn]);
+  } catch {
+    root.render(<StartupFailure reason={LOAD_FAILED} />);
     return;
   }
-  Observers.install(new AppBlocObserver());
-  const scope = createHolderScope(APP_HOLDERS, (holderClass) => {
-    const loading = serviceLocator.loading(holderClass);
-    // the screen waits in its Suspense boundary for the module that registers the holder
-    // eslint-disable-next-line @typescript-eslint/only-throw-error -- how Suspense is told to wait
-    if (loading !== null) throw loading;
-    return serviceLocator.get(holderClass);
-  });
-  // On a restart the first reads leave before anything is drawn (a render and its paint would
-  // hold them back), unless the data side is slow to come: the loader is drawn meanwhile.
-  if (await sessionStored)
-    await Promise.race([startSignedInRestart(scope), delay(RESTART_FIRST_DRAW_AT_LATEST_MS)]);
-  root.render(
-    <HolderProvider scope={scope}>
-      <MyApp />
-    </HolderProvider>,
-  );
-  if (import.meta.env.PROD && !isNativeApp()) registerServiceWorker();
+  await app.startApp({ root, store, sessionStored, welcomeTapped: () => tapped });
 }
 
 void main();

@@ -83,8 +83,12 @@ function whenChecked(scope: HolderScope, done: () => void): () => void {
   };
 }
 
-/** The root of the screen tree: the home page for a signed-in member, the welcome screens otherwise. */
-export function MyApp() {
+/**
+ * The root of the screen tree: the home page for a signed-in member, the welcome screens otherwise.
+ * `welcomeTapped` tells whether the first welcome screen, drawn before the app came, was tapped:
+ * the app then opens where the tap leads.
+ */
+export function MyApp({ welcomeTapped }: { welcomeTapped?: () => boolean }) {
   const scope = useHolderScope();
   const signedIn = useHolderSelector(
     useHolder(AppUserCubit),
@@ -94,7 +98,11 @@ export function MyApp() {
   const root = signedIn ? HOME_ROOT : checking ? CHECKING_ROOT : WELCOME_ROOT;
   // with its root from the start, the first render draws the first screen: set only by the
   // provider's effect, it would wait for the next frame
-  const [navigator] = useState(() => new StackNavigator({ root }));
+  const [navigator] = useState(() => {
+    const made = new StackNavigator({ root });
+    if (root === WELCOME_ROOT && welcomeTapped?.() === true) made.push(ScreenOne.next());
+    return made;
+  });
   useNativeBackButton(navigator);
   useEffect(() => preloadWhenIdle(signedInRestart() ? NEXT_SCREENS_SIGNED_IN : NEXT_SCREENS), []);
 

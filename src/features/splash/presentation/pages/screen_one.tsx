@@ -1,20 +1,16 @@
 import type { Route } from '@/platform/navigator/route';
-import { AssetImage } from '@/platform/ui/asset_image';
+import { useNavigator } from '@/platform/navigator/navigator_context';
+import { FirstScreen } from './first_screen';
 import { ScreenTwo } from './screen_two';
-import { WelcomeScreen } from '@/features/splash/presentation/widgets/welcome_screen';
 
 /** The first welcome screen; a tap anywhere opens the second. */
 export function ScreenOne() {
+  const navigator = useNavigator();
   return (
-    <WelcomeScreen
-      page={1}
-      content={
-        <>
-          <AssetImage className="kw-welcome__picture" path="assets/images/girl.png" alt="" />
-          <h1 className="kw-welcome__title">Communiquer sans Stress</h1>
-        </>
-      }
-      next={ScreenTwo.route}
+    <FirstScreen
+      onNext={() => {
+        navigator.push(ScreenOne.next());
+      }}
     />
   );
 }
@@ -24,3 +20,6 @@ ScreenOne.route = (): Route => ({
   transition: 'standard',
   render: () => <ScreenOne />,
 });
+
+/** Where a tap on the first welcome screen leads. */
+ScreenOne.next = ScreenTwo.route;

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { Route } from '@/platform/navigator/route';
-import { BackgroundTwo } from './background_two';
-import './welcome_screen.css';
+import { WelcomeView } from './welcome_view';
 
-/** A welcome screen: its picture and title on the curved background; a tap anywhere opens `next`. */
+/** A welcome screen on the navigator's stack; a tap anywhere opens `next`. */
 export function WelcomeScreen({
   page,
   content,
@@ -16,16 +15,12 @@ export function WelcomeScreen({
 }) {
   const navigator = useNavigator();
   return (
-    <div className="kw-welcome">
-      <BackgroundTwo page={page} content={content} />
-      <button
-        type="button"
-        className="kw-welcome__next"
-        aria-label="Suivant"
-        onClick={() => {
-          navigator.push(next());
-        }}
-      />
-    </div>
+    <WelcomeView
+      page={page}
+      content={content}
+      onNext={() => {
+        navigator.push(next());
+      }}
+    />
   );
 }

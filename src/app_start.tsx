@@ -1,0 +1,62 @@
+import type { Root } from 'react-dom/client';
+import { AppBlocObserver } from '@/core/common/app_bloc_observer';
+import { APP_HOLDERS } from '@/app_holders';
+import { describeError } from '@/core/error/exception';
+import { startSignedInRestart } from '@/home_ahead';
+import { initDependencies } from '@/init_dependencies';
+import { MyApp } from '@/my_app';
+import { createHolderScope, HolderProvider } from '@/platform/bloc/holder_provider';
+import { Observers } from '@/platform/bloc/observer';
+import { isNativeApp } from '@/platform/native/is_native_app';
+import { registerServiceWorker } from '@/platform/offline/register_service_worker';
+import { serviceLocator } from '@/platform/registry/service_registry';
+import type { KeyValueStore } from '@/platform/store/key_value_store';
+import { StartupFailure } from '@/startup_failure';
+
+const RESTART_FIRST_DRAW_AT_LATEST_MS = 300;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export interface AppStart {
+  root: Root;
+  store: KeyValueStore;
+  /** A session was found in the store. */
+  sessionStored: boolean;
+  /** Whether the first welcome screen, drawn before the app, has been tapped. */
+  welcomeTapped: () => boolean;
+}
+
+/** Registers the app's services and draws its screens in `root`, over what is drawn there. */
+export async function startApp({
+  root,
+  store,
+  sessionStored,
+  welcomeTapped,
+}: AppStart): Promise<void> {
+  try {
+    await initDependencies(store);
+  } catch (error) {
+    root.render(<StartupFailure reason={describeError(error)} />);
+    return;
+  }
+  Observers.install(new AppBlocObserver());
+  const scope = createHolderScope(APP_HOLDERS, (holderClass) => {
+    const loading = serviceLocator.loading(holderClass);
+    // the screen waits in its Suspense boundary for the module that registers the holder
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- how Suspense is told to wait
+    if (loading !== null) throw loading;
+    return serviceLocator.get(holderClass);
+  });
+  // On a restart the first reads leave before anything is drawn (a render and its paint would
+  // hold them back), unless the data side is slow to come: the loader is drawn meanwhile.
+  if (sessionStored)
+    await Promise.race([startSignedInRestart(scope), delay(RESTART_FIRST_DRAW_AT_LATEST_MS)]);
+  root.render(
+    <HolderProvider scope={scope}>
+      <MyApp welcomeTapped={welcomeTapped} />
+    </HolderProvider>,
+  );
+  if (import.meta.env.PROD && !isNativeApp()) registerServiceWorker();
+}
