@@ -27,8 +27,8 @@ interface ChunkInfo {
 }
 
 /**
- * The script's text: modulepreload links for the app's start and the data side, then, once it is in (or failed), for
- * the screens and their stylesheets: the restart's first reads wait only for the data side, which
+ * The script's text: modulepreload links for the app's start and the data side, then, once they
+ * are in (or failed), for the screens and their stylesheets: the restart's first reads wait only for the data side, which
  * then has the link to itself.
  */
 export function restartPreloadScript(graph: HomeGraph): string {
@@ -108,13 +108,14 @@ export function restartPreload(): Plugin {
         const graph = homeGraph(chunks, initial);
         if (graph.data.length + graph.screens.length === 0) return;
         // in the page itself, allowed by its hash (a file of its own would cost a round trip
-        // before the first preload leaves): after the entry, which is asked for first, and
-        // before the stylesheet, which a script written after it would wait for
+        // before the first preload leaves): after the entry and its own preloads, which are
+        // asked for first, and before the stylesheet, which a script written after it would
+        // wait for
         const text = restartPreloadScript(graph);
         const hash = createHash('sha256').update(text).digest('base64');
         html.source = allowInlineScript(
           source.replace(
-            /(<script type="module"[^>]*><\/script>)/,
+            /(<script type="module"[^>]*><\/script>(?:\s*<link rel="modulepreload"[^>]*>)*)/,
             `$1\n    <script>${text}</script>`,
           ),
           hash,

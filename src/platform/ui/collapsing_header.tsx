@@ -36,9 +36,14 @@ export function CollapsingHeader({
   const flexible = useRef<HTMLDivElement>(null);
   const range = Math.max(1, expandedHeight - collapsedHeight);
 
+  // what the header was last given: scrolling the body below a collapsed header changes nothing,
+  // and each frame then restyles nothing
+  const shown = useRef<number | null>(null);
   const follow = () => {
     const top = scroller.current?.scrollTop ?? 0;
     const collapse = Math.min(1, Math.max(0, top / range));
+    if (collapse === shown.current) return;
+    shown.current = collapse;
     header.current?.style.setProperty('--collapse', String(collapse));
     header.current?.toggleAttribute('data-collapsed', collapse >= 1);
     if (flexible.current) flexible.current.style.opacity = String(1 - collapse);

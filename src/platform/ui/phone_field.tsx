@@ -43,10 +43,14 @@ interface Country {
 // The usual first country, so that its code shows before the metadata arrives.
 const DIAL_CODES_BEFORE_LOAD: Readonly<Record<string, string>> = { CI: '225' };
 
-const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
+// made when a country's name is first asked for: making it loads the region names of the
+// platform's locale data, about 25 ms of a cheap phone's time, which a page drawn with the field
+// does not need
+let regionNames: Intl.DisplayNames | undefined;
 
 function countryName(code: string): string {
   try {
+    regionNames ??= new Intl.DisplayNames(['en'], { type: 'region' });
     return regionNames.of(code) ?? code;
   } catch {
     return code;
