@@ -29,9 +29,6 @@ async function main(): Promise<void> {
     void import('@/platform/native/native_shell').then((shell) =>
       shell.startNativeShell(container),
     );
-  // the rest of the app is asked for at once; its failure is told once the first screen is in
-  const appLoading = import('@/app_start');
-  appLoading.catch(() => undefined);
   const root = createRoot(container);
   const store = createSessionStore();
   const sessionStored = await store.read('session').then(
@@ -39,7 +36,6 @@ async function main(): Promise<void> {
     () => false,
   );
   let tapped = false;
-  let drawn = Promise.resolve();
   // A visitor's first screen is drawn before the rest of the app has come: it is drawn as the
   // app's own root screen will be, and a tap on it is kept for the app.
   if (!sessionStored) {
@@ -52,11 +48,13 @@ async function main(): Promise<void> {
         />
       </div>,
     );
-    drawn = afterNextPaint();
+    // the rest is asked for once this frame is on screen: asking adds the links of its files to
+    // the page, which would hold the frame back
+    await afterNextPaint();
   }
   let app: typeof import('@/app_start');
   try {
-    [app] = await Promise.all([appLoading, drawn]);
+    app = await import('@/app_start');
   } catch {
     root.render(<StartupFailure reason={LOAD_FAILED} />);
     return;
