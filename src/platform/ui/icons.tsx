@@ -106,7 +106,8 @@ function glyph(
   classes: string | undefined,
   fixed: (props: object) => object | null,
 ): Icon {
-  const inner = markupOf(drawing);
+  // made with the icon's first render: most icons of a chunk are not drawn when it loads
+  let inner: { __html: string } | undefined;
   return function Glyph({
     size = 24,
     color = 'currentColor',
@@ -132,7 +133,7 @@ function glyph(
         }
         {...fixed(rest)}
         {...rest}
-        dangerouslySetInnerHTML={inner}
+        dangerouslySetInnerHTML={(inner ??= markupOf(drawing))}
       />
     );
   };
