@@ -1,4 +1,5 @@
-import type { Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { AppBlocObserver } from '@/core/common/app_bloc_observer';
 import { APP_HOLDERS } from '@/app_holders';
 import { describeError } from '@/core/error/exception';
@@ -11,7 +12,7 @@ import { isNativeApp } from '@/platform/native/is_native_app';
 import { registerServiceWorker } from '@/platform/offline/register_service_worker';
 import { serviceLocator } from '@/platform/registry/service_registry';
 import type { KeyValueStore } from '@/platform/store/key_value_store';
-import { StartupFailure } from '@/startup_failure';
+import { startupFailure } from '@/startup_failure';
 
 const RESTART_FIRST_DRAW_AT_LATEST_MS = 300;
 
@@ -20,7 +21,8 @@ function delay(ms: number): Promise<void> {
 }
 
 export interface AppStart {
-  root: Root;
+  /** Where the app is drawn, over what the entry drew there. */
+  container: HTMLElement;
   store: KeyValueStore;
   /** A session was found in the store. */
   sessionStored: boolean;
@@ -28,9 +30,9 @@ export interface AppStart {
   welcomeTapped: () => boolean;
 }
 
-/** Registers the app's services and draws its screens in `root`, over what is drawn there. */
+/** Registers the app's services and draws its screens in `container`, in place of what is there. */
 export async function startApp({
-  root,
+  container,
   store,
   sessionStored,
   welcomeTapped,
@@ -38,7 +40,7 @@ export async function startApp({
   try {
     await initDependencies(store);
   } catch (error) {
-    root.render(<StartupFailure reason={describeError(error)} />);
+    container.replaceChildren(startupFailure(describeError(error)));
     return;
   }
   Observers.install(new AppBlocObserver());
@@ -53,10 +55,15 @@ export async function startApp({
   // hold them back), unless the data side is slow to come: the loader is drawn meanwhile.
   if (sessionStored)
     await Promise.race([startSignedInRestart(scope), delay(RESTART_FIRST_DRAW_AT_LATEST_MS)]);
-  root.render(
-    <HolderProvider scope={scope}>
-      <MyApp welcomeTapped={welcomeTapped} />
-    </HolderProvider>,
-  );
+  const root = createRoot(container);
+  // what the entry drew goes in the task that draws the app: no frame is left without a screen
+  flushSync(() => {
+    container.replaceChildren();
+    root.render(
+      <HolderProvider scope={scope}>
+        <MyApp welcomeTapped={welcomeTapped} />
+      </HolderProvider>,
+    );
+  });
   if (import.meta.env.PROD && !isNativeApp()) registerServiceWorker();
 }

@@ -1,8 +1,7 @@
-import { createRoot } from 'react-dom/client';
-import { FirstScreen } from '@/features/splash/presentation/pages/first_screen';
+import { firstScreenShell } from '@/features/splash/presentation/pages/first_screen_shell';
 import { isNativeApp } from '@/platform/native/is_native_app';
 import { createSessionStore } from '@/platform/store/session_store';
-import { StartupFailure } from '@/startup_failure';
+import { startupFailure } from '@/startup_failure';
 import '@/core/theme/app.css';
 // the styles of what the app's start draws first, in the page's stylesheet like the first
 // screen's: drawing waits for no other
@@ -29,24 +28,19 @@ async function main(): Promise<void> {
     void import('@/platform/native/native_shell').then((shell) =>
       shell.startNativeShell(container),
     );
-  const root = createRoot(container);
   const store = createSessionStore();
   const sessionStored = await store.read('session').then(
     (session) => session !== null,
     () => false,
   );
   let tapped = false;
-  // A visitor's first screen is drawn before the rest of the app has come: it is drawn as the
-  // app's own root screen will be, and a tap on it is kept for the app.
+  // A visitor's first screen is drawn before the UI runtime and the rest of the app have come,
+  // as the app will draw it; a tap on it is kept for the app.
   if (!sessionStored) {
-    root.render(
-      <div className="nav-layer nav-layer--screen" data-layer="ScreenOne">
-        <FirstScreen
-          onNext={() => {
-            tapped = true;
-          }}
-        />
-      </div>,
+    container.replaceChildren(
+      firstScreenShell(() => {
+        tapped = true;
+      }),
     );
     // the rest is asked for once this frame is on screen: asking adds the links of its files to
     // the page, which would hold the frame back
@@ -56,10 +50,10 @@ async function main(): Promise<void> {
   try {
     app = await import('@/app_start');
   } catch {
-    root.render(<StartupFailure reason={LOAD_FAILED} />);
+    container.replaceChildren(startupFailure(LOAD_FAILED));
     return;
   }
-  await app.startApp({ root, store, sessionStored, welcomeTapped: () => tapped });
+  await app.startApp({ container, store, sessionStored, welcomeTapped: () => tapped });
 }
 
 void main();

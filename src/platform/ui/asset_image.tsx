@@ -1,9 +1,5 @@
 import type { ImgHTMLAttributes } from 'react';
-
-/** The address of a file delivered with the app, from its path ("assets/images/logo.png"). */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
-}
+import { assetUrl } from './asset_url';
 
 export interface AssetImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> {
   /** Path under the app's public files, as "assets/images/logo.png". */

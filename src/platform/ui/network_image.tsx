@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ImgHTMLAttributes } from 'react';
-import { assetUrl } from './asset_image';
+import { assetUrl } from './asset_url';
 
 export interface NetworkImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> {
   /** Address of the picture; absent or empty shows the fallback. */

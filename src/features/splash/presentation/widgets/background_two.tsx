@@ -1,23 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '@/core/theme/app_colors';
-import { CustomClippath } from '@/core/utils/custom_clippath';
 import { AssetImage } from '@/platform/ui/asset_image';
+import { BACKGROUND_PAIRS, BAND_HEIGHT, BAND_OUTLINE, BAND_WIDTH } from './background_shape';
 import './background_two.css';
 
-/** The two gradients the background turns between, top-left colour first. */
-export const BACKGROUND_PAIRS = [
-  [AppColors.blue, AppColors.welcomeDeepBlue],
-  [AppColors.welcomeMagenta, AppColors.welcomeDeepMagenta],
-] as const;
-
 export const COLOUR_CHANGE_EVERY_MS = 3000;
-
-// The band's outline for a box 100 wide and 250 high, stretched to the band's own size by the
-// browser: a quadratic curve stays the same curve when stretched, so it is drawn in one layout.
-const BAND_WIDTH = 100;
-const BAND_HEIGHT = 250;
-const BAND_OUTLINE = CustomClippath.getClip(BAND_WIDTH, BAND_HEIGHT);
 
 export interface BackgroundTwoProps {
   /** Shown at the top. */
