@@ -61,8 +61,12 @@ export function appChunkGroups(srcDir: string): { name: string; test: (id: strin
   const firstScreen = entryModules(join(srcDir, 'main.tsx'), srcDir);
   // everything the start needs in one chunk, as when it was the entry's: shared with later
   // chunks, its modules would otherwise come in a dozen small files
-  const start = entryModules(join(srcDir, 'app_start.tsx'), srcDir);
+  const startFile = join(srcDir, 'app_start.tsx');
+  const start = entryModules(startFile, srcDir);
   for (const id of firstScreen) start.delete(id);
+  // the start's own module stays in the chunk the entry imports, with the DOM renderer that only
+  // it imports: in the group, the group would import that chunk and that chunk the group
+  start.delete(startFile);
   const home = entryModules(
     join(srcDir, 'features/dashboard/presentation/pages/page_home_view.tsx'),
     srcDir,

@@ -8,6 +8,8 @@ import { uiRuntime, type UiRuntime } from './runtime_alias.ts';
 export const BUDGETS = {
   /** What the first screen loads, by the runtime the build is on. */
   initialJsGzip: { preact: 15 * 1024, react: 80 * 1024 } satisfies Record<UiRuntime, number>,
+  /** What the app's start loads once the first screen is in: its chunks and the runtime's. */
+  startJsGzip: { preact: 25 * 1024, react: 85 * 1024 } satisfies Record<UiRuntime, number>,
   initialCssGzip: 10 * 1024,
   lazyChunkGzip: 50 * 1024,
   asset: 60 * 1024,
@@ -106,6 +108,24 @@ export function dataChunkExtraImports(
   return extra;
 }
 
+/** Chunks that import one another, at any depth, as "a → b → a": one of them runs first unready. */
+export function chunkCycles(files: ReadonlyMap<string, string>): string[] {
+  const cycles: string[] = [];
+  const done = new Set<string>();
+  const visit = (path: string, trail: string[]) => {
+    const at = trail.indexOf(path);
+    if (at >= 0) {
+      cycles.push([...trail.slice(at), path].join(' → '));
+      return;
+    }
+    if (done.has(path) || !files.has(path)) return;
+    for (const next of importsOf(path, files.get(path) ?? '')) visit(next, [...trail, path]);
+    done.add(path);
+  };
+  for (const path of files.keys()) visit(path, []);
+  return cycles;
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 function main(): void {
@@ -124,8 +144,13 @@ function main(): void {
   ];
   const initialCss = initial.css.map((p) => measure(dir, p));
   const all = walk(dir).map((f) => relative(dir, f));
+  const scripts = new Map(
+    all.filter((p) => p.endsWith('.js')).map((p) => [p, readFileSync(join(dir, p), 'utf8')]),
+  );
+  const started = startFiles(scripts).filter((p) => !initial.js.includes(p));
+  const startJs = started.map((p) => measure(dir, p));
   const lazy = all
-    .filter((p) => p.endsWith('.js') && !initial.js.includes(p))
+    .filter((p) => p.endsWith('.js') && !initial.js.includes(p) && !started.includes(p))
     .map((p) => measure(dir, p));
   const lazyCss = all
     .filter((p) => p.endsWith('.css') && !initial.css.includes(p))
@@ -139,6 +164,9 @@ function main(): void {
   );
   console.log(
     `first screen CSS: ${kb(sum(initialCss, 'gzip'))} gzip, ${kb(sum(initialCss, 'brotli'))} brotli`,
+  );
+  console.log(
+    `the app's start: ${kb(sum(startJs, 'gzip'))} gzip, ${kb(sum(startJs, 'brotli'))} brotli (${startJs.length} files)`,
   );
   for (const f of [...lazy, ...lazyCss].sort((a, b) => b.gzip - a.gzip)) {
     console.log(
@@ -155,16 +183,17 @@ function main(): void {
     problems.push(
       `first screen CSS ${kb(sum(initialCss, 'gzip'))} > ${kb(BUDGETS.initialCssGzip)}`,
     );
+  const startBudget = BUDGETS.startJsGzip[uiRuntime()];
+  if (sum(startJs, 'gzip') > startBudget)
+    problems.push(`the app's start ${kb(sum(startJs, 'gzip'))} > ${kb(startBudget)}`);
   for (const f of lazy)
     if (f.gzip > BUDGETS.lazyChunkGzip)
       problems.push(`lazy chunk ${f.path} ${kb(f.gzip)} > ${kb(BUDGETS.lazyChunkGzip)}`);
   for (const a of assets)
     if (a.raw > BUDGETS.asset) problems.push(`asset ${a.path} ${kb(a.raw)} > ${kb(BUDGETS.asset)}`);
-  const scripts = new Map(
-    all.filter((p) => p.endsWith('.js')).map((p) => [p, readFileSync(join(dir, p), 'utf8')]),
-  );
   for (const file of dataChunkExtraImports(scripts, [...initial.js, ...startFiles(scripts)]))
     problems.push(`the data chunk waits for ${file}, which the first screen does not load`);
+  for (const cycle of chunkCycles(scripts)) problems.push(`chunks import one another: ${cycle}`);
   for (const p of problems) console.error(`size check: ${p}`);
   if (problems.length > 0) process.exitCode = 1;
 }

@@ -49,7 +49,8 @@ async function main(): Promise<void> {
   let app: typeof import('@/app_start');
   try {
     app = await import('@/app_start');
-  } catch {
+  } catch (error) {
+    console.error('the app could not be loaded', error);
     container.replaceChildren(startupFailure(LOAD_FAILED));
     return;
   }
