@@ -28,8 +28,8 @@ interface ChunkInfo {
 
 /**
  * The script's text: modulepreload links for the app's start and the data side, then, once they
- * are in (or failed), for the screens and their stylesheets: the restart's first reads wait only for the data side, which
- * then has the link to itself.
+ * are in (or failed), for the screens and their stylesheets: the restart's first reads wait only
+ * for the start and the data side, which then have the link to themselves.
  */
 export function restartPreloadScript(graph: HomeGraph): string {
   return `(function(){try{if(localStorage.getItem(${JSON.stringify(STORED_SESSION_KEY)})===null)return}catch(e){return}

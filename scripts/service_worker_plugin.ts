@@ -23,8 +23,8 @@ function walk(dir: string): string[] {
 
 /**
  * The worker answers only for the app's own files, listed at build time: the first screen's
- * files and the app's start at install, the others once first fetched. Every other request, the backend's replies
- * above all, goes to the network untouched and is never cached.
+ * files and the app's start at install, the others once first fetched. Every other request, the
+ * backend's replies above all, goes to the network untouched and is never cached.
  */
 export function workerSource(
   files: readonly string[],

@@ -108,7 +108,10 @@ export function dataChunkExtraImports(
   return extra;
 }
 
-/** Chunks that import one another, at any depth, as "a → b → a": one of them runs first unready. */
+/**
+ * Chunks that import one another, at any depth, as "a → b → a": one of them runs before the other
+ * is defined.
+ */
 export function chunkCycles(files: ReadonlyMap<string, string>): string[] {
   const cycles: string[] = [];
   const done = new Set<string>();
@@ -191,7 +194,7 @@ function main(): void {
       problems.push(`lazy chunk ${f.path} ${kb(f.gzip)} > ${kb(BUDGETS.lazyChunkGzip)}`);
   for (const a of assets)
     if (a.raw > BUDGETS.asset) problems.push(`asset ${a.path} ${kb(a.raw)} > ${kb(BUDGETS.asset)}`);
-  for (const file of dataChunkExtraImports(scripts, [...initial.js, ...startFiles(scripts)]))
+  for (const file of dataChunkExtraImports(scripts, [...initial.js, ...started]))
     problems.push(`the data chunk waits for ${file}, which the first screen does not load`);
   for (const cycle of chunkCycles(scripts)) problems.push(`chunks import one another: ${cycle}`);
   for (const p of problems) console.error(`size check: ${p}`);
