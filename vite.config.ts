@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => {
       react(),
       pagePolicyPlugin(settings),
       checkoutFrame(settings, define),
-      restartPreload(),
+      restartPreload(settings.KIVO_BACKEND_URL),
       serviceWorker(),
       precompress(),
     ],

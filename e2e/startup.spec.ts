@@ -15,7 +15,7 @@ test('the built app names each state holder and event by its own class name', as
   );
 });
 
-test('a signed-in restart asks for the account and the last subscription once each', async ({
+test('a signed-in restart asks for the account and the last subscription once each, before the app has come', async ({
   page,
 }) => {
   await signIn(page, DEMO.member);
@@ -27,7 +27,22 @@ test('a signed-in restart asks for the account and the last subscription once ea
     const { pathname } = new URL(request.url());
     if (request.method() !== 'OPTIONS') asked.push(pathname);
   });
-  await page.reload();
+  const backendReads = () =>
+    asked.filter((path) => /^\/(compte|service|front|users)\//.test(path)).sort();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/app_start-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  // the page's own script has sent them while the app's start is held back
+  await expect
+    .poll(backendReads)
+    .toEqual(['/compte/getCompteBimo', '/service/getLastSouscription']);
+  release();
   await expect(balance).toHaveText(shown ?? '');
   await expect(topScreen(page).getByText('Dernier pack souscrit:')).toBeVisible();
   // the script in the page names the home page's chunks that the restart loaded
@@ -43,8 +58,7 @@ test('a signed-in restart asks for the account and the last subscription once ea
   for (const file of ahead.loaded) expect(ahead.text).toContain(file);
   // every chunk in and the page idle: nothing more is on its way
   await page.waitForLoadState('networkidle');
-  const backend = asked.filter((path) => /^\/(compte|service|front|users)\//.test(path));
-  expect(backend.sort()).toEqual(['/compte/getCompteBimo', '/service/getLastSouscription']);
+  expect(backendReads()).toEqual(['/compte/getCompteBimo', '/service/getLastSouscription']);
 });
 
 test.describe('a visitor’s first screen, drawn before the rest of the app has come', () => {

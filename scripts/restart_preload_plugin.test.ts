@@ -1,6 +1,8 @@
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SESSION_KEY } from '../src/core/datasources/sharedpref_common';
+import { dropReadsSentAhead, SENT_AHEAD_GLOBAL } from '../src/core/services/reads_sent_ahead';
+import { TavClient } from '../src/core/services/tav_client';
 import { WebStore } from '../src/platform/store/web_store';
 import { homeGraph, restartPreloadScript, STORED_SESSION_KEY } from './restart_preload_plugin';
 
@@ -17,6 +19,8 @@ const chunk = (
   moduleIds,
   viteMetadata: { importedCss: new Set(css) },
 });
+
+const BACKEND = 'https://api.kivo.test';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -66,17 +70,21 @@ describe('the restart preload', () => {
       const localStorage = {
         getItem: (key: string) => (key === STORED_SESSION_KEY ? stored : null),
       };
-      const script = restartPreloadScript({
-        data: ['assets/d.js', 'assets/r.js'],
-        screens: ['assets/s.js'],
-        styles: ['assets/s.css'],
-      });
-      runInNewContext(script, { document, localStorage });
+      const script = restartPreloadScript(
+        {
+          data: ['assets/d.js', 'assets/r.js'],
+          screens: ['assets/s.js'],
+          styles: ['assets/s.css'],
+        },
+        BACKEND,
+      );
+      // a session with no token: nothing to send ahead
+      runInNewContext(script, { document, localStorage, window: {} });
       const hrefs = () => links.map((link) => `${link.rel} ${link.href}`);
       return { links, hrefs };
     };
     expect(run(null).links).toEqual([]);
-    const { links, hrefs } = run('{"jwt":"x"}');
+    const { links, hrefs } = run('{"user":{},"jwt":null}');
     expect(hrefs()).toEqual(['modulepreload /assets/d.js', 'modulepreload /assets/r.js']);
     links[0]?.onload?.();
     expect(hrefs()).toHaveLength(2);
@@ -96,5 +104,97 @@ describe('the restart preload', () => {
     vi.stubGlobal('localStorage', { setItem: (key: string) => written.push(key) });
     await new WebStore().write(SESSION_KEY, '{}');
     expect(written).toEqual([STORED_SESSION_KEY]);
+  });
+});
+
+describe('the first reads sent ahead by the page', () => {
+  interface Sent {
+    url: string;
+    method: string | undefined;
+    headers: [string, string][];
+  }
+  const sentForm = (url: string, init: RequestInit): Sent => ({
+    url,
+    method: init.method,
+    headers: [...new Headers(init.headers).entries()],
+  });
+  const reply = (url: string) =>
+    new Response(JSON.stringify({ from: new URL(url).pathname }), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  const runScript = (stored: string, window: Record<string, unknown> = {}) => {
+    const fetched: Sent[] = [];
+    let links = 0;
+    const fetch = (url: string, init: RequestInit) => {
+      fetched.push(sentForm(url, init));
+      return Promise.resolve(reply(url));
+    };
+    const document = {
+      createElement: () => ({}),
+      head: {
+        appendChild: () => {
+          links += 1;
+        },
+      },
+    };
+    const script = restartPreloadScript(
+      { data: ['assets/d.js'], screens: [], styles: [] },
+      BACKEND,
+    );
+    runInNewContext(script, {
+      document,
+      localStorage: { getItem: () => stored },
+      window,
+      fetch,
+      URL,
+    });
+    return { fetched, links, window };
+  };
+  const recordingClient = () => {
+    const sent: Sent[] = [];
+    const client = new TavClient(BACKEND, () => (url, init) => {
+      sent.push(sentForm(url, init));
+      return Promise.resolve(new Response('{"own":true}', { status: 200 }));
+    });
+    return { client, sent };
+  };
+
+  it('sends the home page’s two reads as the app would, whose client takes each reply once and for the same token only', async () => {
+    const { fetched, window } = runScript('{"user":{"id":7},"jwt":"tok"}');
+    const own = recordingClient();
+    await own.client.getCompteBimo('tok');
+    await own.client.getLastSouscription('tok');
+    expect(fetched).toEqual(own.sent);
+
+    vi.stubGlobal(SENT_AHEAD_GLOBAL, window[SENT_AHEAD_GLOBAL]);
+    const { client, sent } = recordingClient();
+    expect(await client.getCompteBimo('another')).toBe('{"own":true}');
+    expect(await client.getCompteBimo('tok')).toBe('{"from":"/compte/getCompteBimo"}');
+    expect(sent).toHaveLength(1);
+    // taken once: a later read asks the backend
+    expect(await client.getCompteBimo('tok')).toBe('{"own":true}');
+    dropReadsSentAhead();
+    expect(await client.getLastSouscription('tok')).toBe('{"own":true}');
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual([
+      '/compte/getCompteBimo',
+      '/compte/getCompteBimo',
+      '/service/getLastSouscription',
+    ]);
+  });
+
+  it.each([
+    [
+      'in the phone shells',
+      '{"user":{},"jwt":"tok"}',
+      { Capacitor: { isNativePlatform: () => true } },
+    ],
+    ['for a session with no member', '{"user":null,"jwt":"tok"}', {}],
+    ['for a session with an empty token', '{"user":{},"jwt":""}', {}],
+    ['for a stored entry that is no session', 'not json', {}],
+  ])('sends nothing %s, and still asks for the files', (_case, stored, window) => {
+    const { fetched, links } = runScript(stored, window);
+    expect(fetched).toEqual([]);
+    expect(links).toBe(1);
   });
 });

@@ -1,8 +1,14 @@
 // Writes a small script into the page, before its entry: with a session stored in the browser, it
-// asks at once for the home page's chunks, which the entry would request only once it has arrived
-// and run. A visitor without a session pays a few hundred bytes and nothing else.
+// sends the home page's first reads and asks for the home page's chunks, which the entry would
+// request only once it has arrived and run. A visitor without a session pays a few hundred bytes
+// and nothing else.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import {
+  bearerAuthorization,
+  READS_SENT_AHEAD,
+  SENT_AHEAD_GLOBAL,
+} from '../src/core/services/reads_sent_ahead.ts';
 import { allowInlineScript } from './page_policy_plugin.ts';
 
 /** The key under which the browser's store keeps the session (the web store's prefix + key). */
@@ -27,13 +33,28 @@ interface ChunkInfo {
 }
 
 /**
- * The script's text: modulepreload links for the app's start and the data side, then, once they
- * are in (or failed), for the screens and their stylesheets: the restart's first reads wait only
- * for the start and the data side, which then have the link to themselves.
+ * The part of the script that sends the home page's first reads to `backendUrl` with the stored
+ * session's token, as the app's transport would (not in the phone shells, whose requests leave
+ * through the native bridge), and leaves their replies where the transport takes them.
  */
-export function restartPreloadScript(graph: HomeGraph): string {
-  return `(function(){try{if(localStorage.getItem(${JSON.stringify(STORED_SESSION_KEY)})===null)return}catch(e){return}
-function add(href,rel,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;l.crossOrigin="";l.href="/"+href;document.head.appendChild(l);return l}
+function readsScript(backendUrl: string): string {
+  const reads = READS_SENT_AHEAD.map((path) => backendUrl + path);
+  return `try{var c=window.Capacitor;if(!(c&&c.isNativePlatform&&c.isNativePlatform())){
+var j=JSON.parse(s),t=j!==null&&typeof j==="object"&&j.user!==null&&typeof j.user==="object"?j.jwt:null;
+if(typeof t==="string"&&t!==""){var a=${JSON.stringify(bearerAuthorization(''))}+t,r=new Map();
+${JSON.stringify(reads)}.forEach(function(p){var u=new URL(p).toString(),f=fetch(u,{method:"GET",headers:{"Content-Type":"application/json",Authorization:a}});f.catch(function(){});r.set(u,f)});
+window[${JSON.stringify(SENT_AHEAD_GLOBAL)}]={authorization:a,replies:r}}}}catch(e){}
+`;
+}
+
+/**
+ * The script's text: the home page's first reads, then modulepreload links for the app's start
+ * and the data side, then, once they are in (or failed), for the screens and their stylesheets:
+ * the start and the data side have the link to themselves.
+ */
+export function restartPreloadScript(graph: HomeGraph, backendUrl: string): string {
+  return `(function(){var s;try{s=localStorage.getItem(${JSON.stringify(STORED_SESSION_KEY)});if(s===null)return}catch(e){return}
+${readsScript(backendUrl)}function add(href,rel,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;l.crossOrigin="";l.href="/"+href;document.head.appendChild(l);return l}
 var left=${String(graph.data.length)};
 function screens(){${JSON.stringify(graph.screens)}.forEach(function(f){add(f,"modulepreload")});
 ${JSON.stringify(graph.styles)}.forEach(function(f){add(f,"preload","style")})}
@@ -89,7 +110,8 @@ export function homeGraph(chunks: readonly ChunkInfo[], initial: ReadonlySet<str
   return { data, screens, styles: [...styles] };
 }
 
-export function restartPreload(): Plugin {
+/** `backendUrl`: the backend's origin, as the app is built with. */
+export function restartPreload(backendUrl: string): Plugin {
   return {
     name: 'kivo-restart-preload',
     apply: 'build',
@@ -111,7 +133,7 @@ export function restartPreload(): Plugin {
         // before the first preload leaves): after the entry and its own preloads, which are
         // asked for first, and before the stylesheet, which a script written after it would
         // wait for
-        const text = restartPreloadScript(graph);
+        const text = restartPreloadScript(graph, backendUrl);
         const hash = createHash('sha256').update(text).digest('base64');
         html.source = allowInlineScript(
           source.replace(

@@ -1,6 +1,7 @@
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { loadSessionReader } from '@/core/datasources/sharedpref_common';
+import { dropReadsSentAhead } from '@/core/services/reads_sent_ahead';
 import { loadTransport } from '@/core/services/tav_client';
 import type { HolderScope } from '@/platform/bloc/holder_provider';
 import { serviceLocator } from '@/platform/registry/service_registry';
@@ -47,9 +48,13 @@ function afterQueuedWork(): Promise<void> {
 export function startSignedInRestart(scope: HolderScope): Promise<void> {
   restarting = true;
   let asked: () => void = () => undefined;
+  // the page's own script may have sent them ahead: the holders' reads take those replies, and
+  // what they have not taken by then is no answer for a later read
   firstReadsAsked = new Promise<void>((resolve) => {
     asked = resolve;
-  }).then(afterQueuedWork);
+  })
+    .then(afterQueuedWork)
+    .then(dropReadsSentAhead);
   // what the reads run, up to their transport, in before they are sent: nothing then holds them
   const reads = Promise.all([
     import('@/features/dashboard/presentation/pages/home_first_reads'),

@@ -1,3 +1,9 @@
+import {
+  bearerAuthorization,
+  LAST_SUBSCRIPTION_PATH,
+  takeReadSentAhead,
+  WALLET_ACCOUNT_PATH,
+} from './reads_sent_ahead';
 import type { HttpClient } from './tav_http';
 import type { JsonObject } from '@/core/models/json_reader';
 
@@ -15,7 +21,7 @@ export async function loadTransport(): Promise<Transport> {
 }
 
 function bearer(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}` };
+  return { Authorization: bearerAuthorization(token) };
 }
 
 /** One method per backend endpoint; each returns the reply text of `TavHttp`. Bodies are never logged. */
@@ -25,8 +31,9 @@ export class TavClient {
     private readonly makeClient?: () => HttpClient,
   ) {}
 
-  async #http() {
+  async #http(sentAhead?: Promise<Response>) {
     const { platformHttpClient, TavHttp } = transportModule ?? (await loadTransport());
+    if (sentAhead !== undefined) return new TavHttp(() => sentAhead);
     return new TavHttp(this.makeClient?.() ?? platformHttpClient);
   }
 
@@ -36,7 +43,11 @@ export class TavClient {
   }
 
   async #get(path: string, token: string): Promise<string> {
-    return (await this.#http()).get(this.baseUrl + path, bearer(token));
+    const url = this.baseUrl + path;
+    const authorization = bearerAuthorization(token);
+    // taken before any wait: what is not taken by the time the restart's reads have left is dropped
+    const http = await this.#http(takeReadSentAhead(url, authorization));
+    return http.get(url, { Authorization: authorization });
   }
 
   connexion(body: JsonObject): Promise<string> {
@@ -72,7 +83,7 @@ export class TavClient {
   }
 
   getLastSouscription(jwt: string): Promise<string> {
-    return this.#get('/service/getLastSouscription', jwt);
+    return this.#get(LAST_SUBSCRIPTION_PATH, jwt);
   }
 
   abonnement(body: JsonObject, jwt: string): Promise<string> {
@@ -92,7 +103,7 @@ export class TavClient {
   }
 
   getCompteBimo(jwt: string): Promise<string> {
-    return this.#get('/compte/getCompteBimo', jwt);
+    return this.#get(WALLET_ACCOUNT_PATH, jwt);
   }
 
   getAllTransactions(jwt: string): Promise<string> {
