@@ -4,7 +4,12 @@ import { SESSION_KEY } from '../src/core/datasources/sharedpref_common';
 import { dropReadsSentAhead, SENT_AHEAD_GLOBAL } from '../src/core/services/reads_sent_ahead';
 import { TavClient } from '../src/core/services/tav_client';
 import { WebStore } from '../src/platform/store/web_store';
-import { homeGraph, restartPreloadScript, STORED_SESSION_KEY } from './restart_preload_plugin';
+import {
+  hintCompileAll,
+  homeGraph,
+  restartPreloadScript,
+  STORED_SESSION_KEY,
+} from './restart_preload_plugin';
 
 const chunk = (
   fileName: string,
@@ -59,13 +64,12 @@ describe('the restart preload', () => {
     });
   });
 
-  it('asks for the files only when a session is stored, the screens once the data side is in', () => {
-    type Link = Record<string, string> & { onload?: () => void; onerror?: () => void };
+  it('asks for the files only when a session is stored, in the order they run', () => {
     const run = (stored: string | null) => {
-      const links: Link[] = [];
+      const links: Record<string, string>[] = [];
       const document = {
         createElement: () => ({}),
-        head: { appendChild: (link: Link) => links.push(link) },
+        head: { appendChild: (link: Record<string, string>) => links.push(link) },
       };
       const localStorage = {
         getItem: (key: string) => (key === STORED_SESSION_KEY ? stored : null),
@@ -80,23 +84,27 @@ describe('the restart preload', () => {
       );
       // a session with no token: nothing to send ahead
       runInNewContext(script, { document, localStorage, window: {} });
-      const hrefs = () => links.map((link) => `${link.rel} ${link.href}`);
-      return { links, hrefs };
+      return links;
     };
-    expect(run(null).links).toEqual([]);
-    const { links, hrefs } = run('{"user":{},"jwt":null}');
-    expect(hrefs()).toEqual(['modulepreload /assets/d.js', 'modulepreload /assets/r.js']);
-    links[0]?.onload?.();
-    expect(hrefs()).toHaveLength(2);
-    // a data file that fails to come does not hold the screens back
-    links[1]?.onerror?.();
-    expect(hrefs()).toEqual([
+    expect(run(null)).toEqual([]);
+    const links = run('{"user":{},"jwt":null}');
+    expect(links.map((link) => `${link.rel} ${link.href}`)).toEqual([
       'modulepreload /assets/d.js',
       'modulepreload /assets/r.js',
       'modulepreload /assets/s.js',
       'preload /assets/s.css',
     ]);
     expect(links.every((link) => link.crossOrigin === '')).toBe(true);
+  });
+
+  it('marks a chunk to be compiled whole once, its source map a line further down', () => {
+    const chunk = { code: 'export const a=1;', map: { mappings: 'AAAA' } };
+    hintCompileAll(chunk);
+    hintCompileAll(chunk);
+    expect(chunk).toEqual({
+      code: '//# allFunctionsCalledOnLoad\nexport const a=1;',
+      map: { mappings: ';AAAA' },
+    });
   });
 
   it('looks for the session where the browser’s store writes it', async () => {

@@ -1,7 +1,7 @@
 // Writes a small script into the page, before its entry: with a session stored in the browser, it
 // sends the home page's first reads and asks for the home page's chunks, which the entry would
 // request only once it has arrived and run. A visitor without a session pays a few hundred bytes
-// and nothing else.
+// and nothing else. Those chunks are also marked to be compiled whole as they load.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import {
@@ -49,19 +49,33 @@ window[${JSON.stringify(SENT_AHEAD_GLOBAL)}]={authorization:a,replies:r}}}}catch
 
 /**
  * The script's text: the home page's first reads, then modulepreload links for the app's start
- * and the data side, then, once they are in (or failed), for the screens and their stylesheets:
- * the start and the data side have the link to themselves.
+ * and the data side, the screens and their stylesheets, all at once (the reads wait for none of
+ * them), in the order they run.
  */
 export function restartPreloadScript(graph: HomeGraph, backendUrl: string): string {
   return `(function(){var s;try{s=localStorage.getItem(${JSON.stringify(STORED_SESSION_KEY)});if(s===null)return}catch(e){return}
-${readsScript(backendUrl)}function add(href,rel,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;l.crossOrigin="";l.href="/"+href;document.head.appendChild(l);return l}
-var left=${String(graph.data.length)};
-function screens(){${JSON.stringify(graph.screens)}.forEach(function(f){add(f,"modulepreload")});
-${JSON.stringify(graph.styles)}.forEach(function(f){add(f,"preload","style")})}
-function done(){if(--left===0)screens()}
-${JSON.stringify(graph.data)}.forEach(function(f){var l=add(f,"modulepreload");l.onload=done;l.onerror=done});
-if(left===0)screens()})();
+${readsScript(backendUrl)}function add(href,rel,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;l.crossOrigin="";l.href="/"+href;document.head.appendChild(l)}
+${JSON.stringify([...graph.data, ...graph.screens])}.forEach(function(f){add(f,"modulepreload")});
+${JSON.stringify(graph.styles)}.forEach(function(f){add(f,"preload","style")})})();
 `;
+}
+
+/**
+ * V8's hint that every function of a script runs as it loads: it compiles them all while the
+ * file streams in, off the page's thread, instead of one by one on that thread at first call.
+ */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+interface HintedChunk {
+  code: string;
+  map: { mappings: string } | null;
+}
+
+/** `chunk` with the hint on its first line (its source map, if any, a line further down). */
+export function hintCompileAll(chunk: HintedChunk): void {
+  if (chunk.code.startsWith(COMPILE_ALL_HINT)) return;
+  chunk.code = COMPILE_ALL_HINT + chunk.code;
+  if (chunk.map !== null) chunk.map.mappings = `;${chunk.map.mappings}`;
 }
 
 export interface HomeGraph {
@@ -129,6 +143,11 @@ export function restartPreload(backendUrl: string): Plugin {
         );
         const graph = homeGraph(chunks, initial);
         if (graph.data.length + graph.screens.length === 0) return;
+        // what a start runs at once (the visitor's, after the first screen, runs the app's start)
+        for (const file of [...graph.data, ...graph.screens]) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk') hintCompileAll(chunk);
+        }
         // in the page itself, allowed by its hash (a file of its own would cost a round trip
         // before the first preload leaves): after the entry and its own preloads, which are
         // asked for first, and before the stylesheet, which a script written after it would
