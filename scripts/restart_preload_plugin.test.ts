@@ -98,12 +98,17 @@ describe('the restart preload', () => {
   });
 
   it('marks a chunk to be compiled whole once, its source map a line further down', () => {
-    const chunk = { code: 'export const a=1;', map: { mappings: 'AAAA' } };
-    hintCompileAll(chunk);
-    hintCompileAll(chunk);
-    expect(chunk).toEqual({
-      code: '//# allFunctionsCalledOnLoad\nexport const a=1;',
-      map: { mappings: ';AAAA' },
+    const bundle = {
+      'a.js': { type: 'chunk' as const, code: 'export const a=1;' },
+      'a.js.map': { type: 'asset' as const, source: '{"version":3,"mappings":"AAAA"}' },
+      'b.js': { type: 'chunk' as const, code: 'export const b=1;' },
+    };
+    hintCompileAll(bundle, 'a.js');
+    hintCompileAll(bundle, 'a.js');
+    expect(bundle).toEqual({
+      'a.js': { type: 'chunk', code: '//# allFunctionsCalledOnLoad\nexport const a=1;' },
+      'a.js.map': { type: 'asset', source: '{"version":3,"mappings":";AAAA"}' },
+      'b.js': { type: 'chunk', code: 'export const b=1;' },
     });
   });
 

@@ -66,16 +66,18 @@ ${JSON.stringify(graph.styles)}.forEach(function(f){add(f,"preload","style")})})
  */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
-interface HintedChunk {
-  code: string;
-  map: { mappings: string } | null;
-}
+type BundleItem = { type: 'chunk'; code: string } | { type: 'asset'; source: string | Uint8Array };
 
-/** `chunk` with the hint on its first line (its source map, if any, a line further down). */
-export function hintCompileAll(chunk: HintedChunk): void {
-  if (chunk.code.startsWith(COMPILE_ALL_HINT)) return;
+/** Puts the hint on the first line of `file`'s chunk, and its source map, if any, a line down. */
+export function hintCompileAll(bundle: Record<string, BundleItem>, file: string): void {
+  const chunk = bundle[file];
+  if (chunk?.type !== 'chunk' || chunk.code.startsWith(COMPILE_ALL_HINT)) return;
   chunk.code = COMPILE_ALL_HINT + chunk.code;
-  if (chunk.map !== null) chunk.map.mappings = `;${chunk.map.mappings}`;
+  const map = bundle[`${file}.map`];
+  if (map?.type !== 'asset') return;
+  const text = typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source);
+  const parsed = JSON.parse(text) as { mappings: string };
+  map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
 }
 
 export interface HomeGraph {
@@ -144,10 +146,7 @@ export function restartPreload(backendUrl: string): Plugin {
         const graph = homeGraph(chunks, initial);
         if (graph.data.length + graph.screens.length === 0) return;
         // what a start runs at once (the visitor's, after the first screen, runs the app's start)
-        for (const file of [...graph.data, ...graph.screens]) {
-          const chunk = bundle[file];
-          if (chunk?.type === 'chunk') hintCompileAll(chunk);
-        }
+        for (const file of [...graph.data, ...graph.screens]) hintCompileAll(bundle, file);
         // in the page itself, allowed by its hash (a file of its own would cost a round trip
         // before the first preload leaves): after the entry and its own preloads, which are
         // asked for first, and before the stylesheet, which a script written after it would
