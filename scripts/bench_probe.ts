@@ -21,9 +21,10 @@ export interface ProbeResult {
 
 /**
  * The probe's text. The target is looked for after every DOM change and at every frame until
- * found (30 s at most); it counts as usable once it is in the viewport, visible (opacity and
- * visibility included), not inert, not under a modal dialog, and the point at its centre hits
- * something that is not inert. Its time is the later of that moment and its first paint.
+ * found (30 s at most); it counts as usable, at a frame, once it is in the viewport, visible
+ * (opacity and visibility included), not inert, not under a modal dialog, and the point at its
+ * centre hits something that is not inert. Its time is the later of that moment and its first
+ * paint.
  */
 export function probeScript(target: ProbeTarget): string {
   return `(() => {
@@ -106,7 +107,12 @@ export function probeScript(target: ProbeTarget): string {
     setTimeout(() => finish(true), 3000);
   }
 
-  const observer = new MutationObserver(check);
+  // a change only marks the target for its paint's timing: whether it can be tapped is asked at
+  // the next frame, whose layout that question then shares; asked here, it would lay the page out
+  // inside the page's own task and lengthen it
+  const observer = new MutationObserver(() => {
+    if (state.found === null) locate();
+  });
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   const frame = () => {
     check();
