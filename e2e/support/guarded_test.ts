@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import type { BrowserContext, Request, Response } from '@playwright/test';
-import { readStandInLog, secretShapesIn } from './stand_in_log';
+import { readStandInLog, secretShapesIn, standInLogSize } from './stand_in_log';
 
 export { expect };
 
@@ -63,6 +63,9 @@ function watch(context: BrowserContext) {
   const secrets = new Set<string>(noted);
   const bodies = new Set<string>();
   const pending: Promise<void>[] = [];
+  // only what was logged while the test ran: the log's other lines hold numbers of their own
+  // (its first, the port it listens on) that a test's random PIN can equal
+  const logStart = standInLogSize();
 
   const onRequest = (request: Request) => {
     const authorization = request.headers().authorization;
@@ -104,7 +107,7 @@ function watch(context: BrowserContext) {
       const found = secretShapesIn(printed).map((shape) => `${shape} in the console`);
       const sources = [
         { name: 'the console', text: printed },
-        { name: "the stand-in's log", text: readStandInLog() },
+        { name: "the stand-in's log", text: readStandInLog(undefined, logStart) },
       ];
       for (const { name, text } of sources) {
         for (const secret of secrets) {

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 /**
@@ -9,10 +9,16 @@ export function standInLogPath(port = Number(process.env.KIVO_E2E_PORT ?? 8791))
   return fileURLToPath(new URL(`../../results/stand-in-${port}.log`, import.meta.url));
 }
 
-/** The stand-in's log so far; the empty text before its first line. */
-export function readStandInLog(port?: number): string {
+/** The stand-in's log so far, from byte `from` on; the empty text before its first line. */
+export function readStandInLog(port?: number, from = 0): string {
   const path = standInLogPath(port);
-  return existsSync(path) ? readFileSync(path, 'utf8') : '';
+  return existsSync(path) ? readFileSync(path).subarray(from).toString('utf8') : '';
+}
+
+/** The length of the stand-in's log so far, in bytes. */
+export function standInLogSize(port?: number): number {
+  const path = standInLogPath(port);
+  return existsSync(path) ? statSync(path).size : 0;
 }
 
 /** Things that have no place in a log line, whatever test put them on the wire. */
