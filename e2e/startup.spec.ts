@@ -1,5 +1,19 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/guarded_test';
 import { DEMO, openApp, signIn, topScreen } from './support/app';
+
+/** Holds the app's start chunk back until the returned function is called. */
+async function holdAppStart(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/app_start-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 test('the built app names each state holder and event by its own class name', async ({ page }) => {
   const lines: string[] = [];
@@ -29,14 +43,7 @@ test('a signed-in restart asks for the account and the last subscription once ea
   });
   const backendReads = () =>
     asked.filter((path) => /^\/(compte|service|front|users)\//.test(path)).sort();
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/app_start-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppStart(page);
   await page.reload({ waitUntil: 'commit' });
   // the page's own script has sent them while the app's start is held back
   await expect
@@ -63,14 +70,7 @@ test('a signed-in restart asks for the account and the last subscription once ea
 
 test.describe('a visitor’s first screen, drawn before the rest of the app has come', () => {
   test('keeps a tap for the app, which then opens the second screen', async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/app_start-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppStart(page);
     await openApp(page);
     await page.getByRole('button', { name: 'Suivant' }).click();
     // nothing to show it yet: the second screen's code is on its way
