@@ -9,6 +9,7 @@ import {
 } from '@/features/frontend/presentation/bloc/frontend_state';
 import { Cubit } from '@/platform/bloc/cubit';
 import { loadSessionReader } from '@/core/datasources/sharedpref_common';
+import { SENT_AHEAD_GLOBAL } from '@/core/services/reads_sent_ahead';
 import { loadTransport } from '@/core/services/tav_client';
 import { loadHomePage, startSignedInRestart } from './home_ahead';
 import type { FrontendState } from '@/features/frontend/presentation/bloc/frontend_state';
@@ -37,9 +38,14 @@ class FakeFrontend extends Cubit<FrontendState> {
 
 afterEach(() => {
   askFirstReads.mockReset();
+  vi.unstubAllGlobals();
 });
 
+const sentAhead = () => SENT_AHEAD_GLOBAL in globalThis;
+
 function restart() {
+  // the page's own script sent the reads ahead
+  vi.stubGlobal(SENT_AHEAD_GLOBAL, { authorization: 'Bearer tok', replies: new Map() });
   const frontend = new FakeFrontend();
   const appUser = new AppUserCubit();
   const get = (holderClass: unknown) => (holderClass === FrontendBloc ? frontend : appUser);
@@ -61,10 +67,14 @@ async function checkSent(app: ReturnType<typeof restart>) {
 const checked = new FrontendIsUserConnected();
 
 describe('a signed-in restart', () => {
-  it('sends the first reads once the check signs the member in, and runs the home page after', async () => {
+  it('sends the first reads once the check signs the member in, and runs the home page after, dropping what was sent ahead and not taken', async () => {
     const app = restart();
     const pageWhenAsked: unknown[] = [];
-    askFirstReads.mockImplementation(() => pageWhenAsked.push(app.page()));
+    const aheadWhenAsked: boolean[] = [];
+    askFirstReads.mockImplementation(() => {
+      pageWhenAsked.push(app.page());
+      aheadWhenAsked.push(sentAhead());
+    });
     // the reads' modules are in, the check still reads: nothing is sent, the page waits
     await Promise.all([
       import('@/features/dashboard/presentation/pages/home_first_reads'),
@@ -79,12 +89,14 @@ describe('a signed-in restart', () => {
       expect(app.page()).toBe('PageHome');
     });
     expect(pageWhenAsked).toEqual([null]);
+    expect(aheadWhenAsked).toEqual([true]);
+    expect(sentAhead()).toBe(false);
     app.frontend.answer(new FrontendLoading());
     app.frontend.answer(new FrontendSuccessLogin(checked));
     expect(askFirstReads).toHaveBeenCalledTimes(1);
   });
 
-  it('sends nothing when the stored session does not sign the member in, and holds no page back', async () => {
+  it('sends nothing when the stored session does not sign the member in, holds no page back and drops what was sent ahead', async () => {
     const app = restart();
     await checkSent(app);
     app.frontend.answer(new FrontendFailure('Utilisateur non connecté', checked));
@@ -92,5 +104,6 @@ describe('a signed-in restart', () => {
       expect(app.page()).toBe('PageHome');
     });
     expect(askFirstReads).not.toHaveBeenCalled();
+    expect(sentAhead()).toBe(false);
   });
 });
