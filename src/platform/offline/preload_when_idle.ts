@@ -1,3 +1,5 @@
+import { whenIdle } from '@/platform/ui/when_idle';
+
 type Loader = () => Promise<unknown>;
 
 const IDLE_TIMEOUT_MS = 5000;
@@ -14,19 +16,6 @@ function pageLoaded(): Promise<void> {
       { once: true },
     );
   });
-}
-
-function whenIdle(run: () => void): () => void {
-  if ('requestIdleCallback' in window) {
-    const handle = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => {
-      window.cancelIdleCallback(handle);
-    };
-  }
-  const handle = setTimeout(run, 1000);
-  return () => {
-    clearTimeout(handle);
-  };
 }
 
 /**
@@ -52,7 +41,7 @@ export function preloadWhenIdle(loaders: readonly Loader[]): () => void {
     if (!stopped)
       cancelIdle = whenIdle(() => {
         next(0);
-      });
+      }, IDLE_TIMEOUT_MS);
   });
   return () => {
     stopped = true;
