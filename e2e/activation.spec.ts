@@ -109,3 +109,35 @@ test('a guest activates the account by paying in the checkout, then signs in aga
   await expect(home.locator('.kd-wallet__balance')).toContainText('500');
   await expect(home.locator('.kd-wallet__balance strong')).toHaveText('500');
 });
+
+test.describe('with the offline worker out of the way (it would answer for the chunk)', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the activation tab says when its code cannot be fetched, and fetches it again on a tap', async ({
+    page,
+    request,
+  }) => {
+    let reachable = false;
+    await page.route(/\/assets\/fragment_activation-[\w-]+\.js$/, async (route) => {
+      if (reachable) await route.continue();
+      else await route.abort('internetdisconnected');
+    });
+    const guest = await registerGuest(request, { sirname: 'ESSAI', firstnames: 'Hors ligne' });
+    await openApp(page);
+    await goToLogin(page);
+    await submitLogin(page, guest);
+    await expectHome(page);
+    await topScreen(page).getByRole('button', { name: 'Activer', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Mon Kivo' })).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Activer', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Activation' })).toBeVisible();
+    const failure = topScreen(page).getByRole('alert');
+    await expect(failure).toHaveText(
+      /Cette page n'a pas pu être chargée\. Vérifiez votre connexion internet puis réessayez\./,
+    );
+    reachable = true;
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(topScreen(page).getByRole('button', { name: 'Activer mon compte' })).toBeVisible();
+    await expect(failure).toBeHidden();
+  });
+});

@@ -25,8 +25,8 @@ const UpgradeAlert = lazy(async () => ({
 }));
 
 // What a member meets next, fetched once the first screen is in and the page is idle: the login
-// screen and its requests, the home page's view and the modules that register the features'
-// holders.
+// screen and its requests, the home page's view, the modules that register the features'
+// holders, and the home page's activation tab.
 const LOGIN_SCREEN = () => import('@/features/frontend/presentation/pages/page_connexion');
 // what a sign-in's request is built and read with, so that a tap sends it at once
 const ACCOUNT_REQUESTS = () =>
@@ -39,6 +39,7 @@ const NEXT_SCREENS = [
   ACCOUNT_REQUESTS,
   () => import('@/features/dashboard/presentation/pages/page_home_view'),
   () => serviceLocator.load(),
+  () => import('@/features/dashboard/presentation/widgets/fragment_activation'),
 ];
 // a member coming back signed in meets the login screen only after signing out
 const NEXT_SCREENS_SIGNED_IN = NEXT_SCREENS.filter(

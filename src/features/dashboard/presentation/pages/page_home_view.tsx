@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { AppColors } from '@/core/theme/theme';
 import { HomenavindexCubit, HomeTab } from '@/core/common/cubits/home_nav/homenavindex_cubit';
 import { useBackStep } from '@/platform/navigator/use_back_step';
+import { Loader } from '@/core/common/loader';
+import { PartLoadFailure } from '@/core/common/part_load_failure';
 import { useDrawerTwo } from '@/core/utils/drawertwo';
 import { FragmentAccueil } from '@/features/dashboard/presentation/widgets/fragment_accueil';
-import { FragmentActivation } from '@/features/dashboard/presentation/widgets/fragment_activation';
 import { FragmentMonKivo } from '@/features/dashboard/presentation/widgets/fragment_mon_kivo';
 import { AfterAppFirstPaint, AfterFirstPaint } from '@/platform/ui/after_first_paint';
 import { useHolder, useHolderState } from '@/platform/bloc/holder_provider';
@@ -13,6 +14,7 @@ import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
 import { DrawerEdgeSwipe } from '@/platform/ui/drawer';
 import type { CurvedNavigationItem } from '@/platform/ui/curved_navigation_bar';
 import { IconButton } from '@/platform/ui/icon_button';
+import { lazyPart } from '@/platform/ui/lazy_part';
 import { Bell, House, Info, Mail, Menu, ReturnChevron, User } from '@/platform/ui/icons';
 import './page_home.css';
 
@@ -23,6 +25,16 @@ interface HomeTabRow {
   readonly bell: boolean;
   readonly render: () => ReactNode;
 }
+
+// The activation tab, with its payment and checkout, is in a chunk of its own: a restart that
+// shows the welcome tab does not wait for it. It is fetched once the home page is in.
+const FragmentActivation = lazyPart(
+  () =>
+    import('@/features/dashboard/presentation/widgets/fragment_activation').then(
+      ({ FragmentActivation }) => FragmentActivation,
+    ),
+  { fallback: <Loader />, failure: (retry) => <PartLoadFailure retry={retry} /> },
+);
 
 // The welcome tab and the two that show its content under their own titles are one kind: moving
 // between them keeps the welcome tab as it is.
