@@ -39,6 +39,10 @@ export function entryModules(entry: string, srcDir: string): Set<string> {
 
 const ICONS = /\/node_modules\/lucide-react\//;
 
+// the UI runtime, which every screen's chunk imports: with the start, which loads before any of
+// them, it costs no request of its own (a phone's link opens only a few at a time)
+const RUNTIME = /\/node_modules\/(preact|react|react-dom|scheduler)\//;
+
 // the features' records, data layers, use cases and state holders: what the start-up check and
 // the home page's first reads need, before any of its screens
 const DATA =
@@ -64,20 +68,21 @@ export function appChunkGroups(srcDir: string): { name: string; test: (id: strin
   const startFile = join(srcDir, 'app_start.tsx');
   const start = entryModules(startFile, srcDir);
   for (const id of firstScreen) start.delete(id);
-  // the start's own module stays in the chunk the entry imports, with the DOM renderer that only
-  // it imports: in the group, the group would import that chunk and that chunk the group
+  // the start's own module stays in the chunk the entry imports: in the group, the group would
+  // import that chunk and that chunk the group
   start.delete(startFile);
+  // the page's wrapper too, which the view comes with anyway
   const home = entryModules(
     join(srcDir, 'features/dashboard/presentation/pages/page_home_view.tsx'),
     srcDir,
-  );
+  ).add(join(srcDir, 'features/dashboard/presentation/pages/page_home.tsx'));
   const ours = (id: string) => !firstScreen.has(id) && !start.has(id) && !id.includes('.test.');
   // no screen nor stylesheet in the data side: loading it then waits for no style to apply; the
   // account's request and reply readers come with the first sign-in, registration or recovery
   const data = (id: string) =>
     DATA.test(id) && !/\.(tsx|css)$/.test(id) && !ACCOUNT_READERS.test(id) && !NATIVE_ONLY.test(id);
   return [
-    { name: 'app_start', test: (id) => start.has(id) },
+    { name: 'app_start', test: (id) => start.has(id) || RUNTIME.test(id) },
     { name: 'signed_in_data', test: (id) => data(id) && ours(id) },
     {
       name: 'signed_in',
