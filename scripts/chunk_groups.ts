@@ -63,14 +63,11 @@ const ACCOUNT_READERS =
  */
 export function appChunkGroups(srcDir: string): { name: string; test: (id: string) => boolean }[] {
   const firstScreen = entryModules(join(srcDir, 'main.tsx'), srcDir);
-  // everything the start needs in one chunk, as when it was the entry's: shared with later
-  // chunks, its modules would otherwise come in a dozen small files
-  const startFile = join(srcDir, 'app_start.tsx');
-  const start = entryModules(startFile, srcDir);
+  // everything the start needs in one chunk, its own module and the UI runtime with it, as when
+  // it was the entry's: shared with later chunks, its modules would otherwise come in a dozen
+  // small files
+  const start = entryModules(join(srcDir, 'app_start.tsx'), srcDir);
   for (const id of firstScreen) start.delete(id);
-  // the start's own module stays in the chunk the entry imports: in the group, the group would
-  // import that chunk and that chunk the group
-  start.delete(startFile);
   // the page's wrapper too, which the view comes with anyway
   const home = entryModules(
     join(srcDir, 'features/dashboard/presentation/pages/page_home_view.tsx'),
