@@ -29,6 +29,7 @@ pictures=(
   "logo-money/icone-momo.svg logo-money/icone-momo.png 96 96"
   "logo-money/logo-moov-africa.svg logo-money/logo-moov-africa.png 96 96"
   "logo-money/logo-cinetpay-new.svg logo-money/logo-cinetpay-new.png 96 96"
+  "logo.svg ../../icon-48.png 48 48"
   "logo.svg ../../icon-192.png 192 192"
   "logo.svg ../../icon-512.png 512 512"
 )

@@ -101,7 +101,7 @@ export function serviceWorker(): Plugin {
       const precache = new Set([
         'index.html',
         'manifest.webmanifest',
-        'icon-192.png',
+        'icon-48.png',
         ...js,
         ...startFiles(scripts),
         ...css,
