@@ -128,6 +128,20 @@ describe('member picker', () => {
     expect(tileTitles().length).toBeLessThan(40);
   });
 
+  it('a search typed down the list starts from its first match', async () => {
+    const w = mount(members(450));
+    await openPicker(w);
+    await w.settled();
+    await expect.poll(listSize).toBe(450);
+    const scroller = document.querySelector<HTMLElement>('.kw-search__scroller');
+    scroller?.scrollTo({ top: 64 * 200 });
+    await expect.poll(() => tileTitles()[0]).not.toBe('RD000001');
+    await userEvent.type(page.getByLabelText('Trouver un destinataire'), 'rd0001');
+    await expect.poll(listSize).toBe(100);
+    expect(scroller?.scrollTop).toBe(0);
+    expect(tileTitles()[0]).toBe('RD000100');
+  });
+
   it('a failure while open shows "Erreur de chargement..." until it is closed', async () => {
     const w = mount(PAYEES);
     await openPicker(w);

@@ -40,6 +40,9 @@ export function SearchScreen({
   const [model] = useState(() => new UserListViewModel(users, filter));
   const [text, setText] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
+  // told by the list's scrolls: a letter typed at the top does not ask the page to lay itself
+  // out before its rows are drawn anew, as scrolling there would
+  const scrolledDown = useRef(false);
   useLayoutEffect(() => {
     model.setFullList(users);
   }, [model, users]);
@@ -69,7 +72,7 @@ export function SearchScreen({
             setText(value);
             model.search(value);
             // a new search starts from its first match
-            scroller.current?.scrollTo({ top: 0 });
+            if (scrolledDown.current) scroller.current?.scrollTo({ top: 0 });
           }}
         />
       </div>
@@ -79,7 +82,14 @@ export function SearchScreen({
         </div>
       )}
       {/* kept while nothing matches: the next letter or a backspace redraws rows, not the list */}
-      <div ref={scroller} className="kw-search__scroller" hidden={shown.length === 0}>
+      <div
+        ref={scroller}
+        className="kw-search__scroller"
+        hidden={shown.length === 0}
+        onScroll={(event) => {
+          scrolledDown.current = event.currentTarget.scrollTop > 0;
+        }}
+      >
         {/* rows keyed by place: a new search changes their texts rather than their elements */}
         <WindowedList
           items={listed}
