@@ -2,8 +2,8 @@ import { Component, lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 
 interface LazyPartOptions {
-  /** Drawn while the part's chunk comes. */
-  readonly fallback: ReactNode;
+  /** Drawn while the part's chunk comes; without it, the nearest Suspense boundary above waits. */
+  readonly fallback?: ReactNode;
   /** Drawn when the chunk could not be fetched; `retry` fetches it again. */
   readonly failure: (retry: () => void) => ReactNode;
 }
@@ -37,9 +37,9 @@ export type LazyPart<P> = ComponentType<P> & {
 };
 
 /**
- * A part of a screen whose code comes in a chunk of its own, fetched when first drawn (or
- * preloaded): `fallback` meanwhile, and if the chunk cannot be fetched, `failure` in its place
- * until the member tries again.
+ * A part of a screen, or a screen, whose code comes in a chunk of its own, fetched when first
+ * drawn (or preloaded): `fallback` meanwhile, and if the chunk cannot be fetched, `failure` in
+ * its place until the member tries again.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -56,11 +56,15 @@ export function lazyPart<P extends object>(
       <LoadBoundary
         failure={failure}
         retry={retry}
-        content={() => (
-          <Suspense fallback={fallback}>
+        content={() =>
+          fallback === undefined ? (
             <Loaded {...props} />
-          </Suspense>
-        )}
+          ) : (
+            <Suspense fallback={fallback}>
+              <Loaded {...props} />
+            </Suspense>
+          )
+        }
       />
     );
   }

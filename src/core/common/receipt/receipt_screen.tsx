@@ -1,10 +1,12 @@
-import { lazy } from 'react';
+import { screenLoadFailure } from '@/core/common/part_load_failure';
+import { lazyPart } from '@/platform/ui/lazy_part';
 import type { Receipt } from '@/core/entities/receipt';
 import type { Route } from '@/platform/navigator/route';
 
 // In its own chunk: fetched the first time a receipt is shown.
-const ReceiptScreenView = lazy(() =>
-  import('./receipt_screen_view').then(({ ReceiptScreenView }) => ({ default: ReceiptScreenView })),
+const ReceiptScreenView = lazyPart(
+  () => import('./receipt_screen_view').then(({ ReceiptScreenView }) => ReceiptScreenView),
+  { failure: screenLoadFailure },
 );
 
 /** One receipt, with "Partager". */

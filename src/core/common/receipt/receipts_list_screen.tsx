@@ -1,8 +1,10 @@
-import { lazy } from 'react';
+import { screenLoadFailure } from '@/core/common/part_load_failure';
+import { lazyPart } from '@/platform/ui/lazy_part';
 import type { Route } from '@/platform/navigator/route';
 
-const ReceiptsListView = lazy(() =>
-  import('./receipts_list_view').then(({ ReceiptsListView }) => ({ default: ReceiptsListView })),
+const ReceiptsListView = lazyPart(
+  () => import('./receipts_list_view').then(({ ReceiptsListView }) => ReceiptsListView),
+  { failure: screenLoadFailure },
 );
 
 /** The receipts of the session, newest first; each opens its receipt. */

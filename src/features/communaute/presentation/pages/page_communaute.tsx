@@ -1,11 +1,11 @@
-import { lazy } from 'react';
+import { screenLoadFailure } from '@/core/common/part_load_failure';
+import { lazyPart } from '@/platform/ui/lazy_part';
 import type { Route } from '@/platform/navigator/route';
 
 // The community page's code comes in its own chunk, loaded when the page is first shown.
-const PageCommunauteView = lazy(() =>
-  import('./page_communaute_view').then(({ PageCommunauteView }) => ({
-    default: PageCommunauteView,
-  })),
+const PageCommunauteView = lazyPart(
+  () => import('./page_communaute_view').then(({ PageCommunauteView }) => PageCommunauteView),
+  { failure: screenLoadFailure },
 );
 
 /** The community page, reached from the side drawer: its title bar and the drawer, no content yet. */

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Loader } from '@/core/common/loader';
 import { HoverableText } from '@/core/common/hoverable_text';
 import { Panel } from '@/core/common/panel';
+import { PART_NOT_LOADED } from '@/core/common/part_load_failure';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { DivizuvCubit } from '@/core/common/cubits/divizuv/divizuv_cubit';
@@ -58,7 +59,10 @@ const GREEN_TEXT = { color: AppColors.green } as const;
 const WELCOME_TEXT =
   "Activez votre compte pour intégrer la communauté et bénéficier de tous les services Kivo et faites le plein d'avantages!";
 
-/** Opens the page of another feature once its chunk is in; a second tap meanwhile does nothing. */
+/**
+ * Opens the page of another feature once its chunk is in, or says that it could not be fetched;
+ * a second tap meanwhile does nothing.
+ */
 function usePageOpener(
   navigator: StackNavigator,
   load: () => Promise<(navigator: StackNavigator) => void>,
@@ -68,9 +72,14 @@ function usePageOpener(
     if (opening.current) return;
     opening.current = true;
     void load()
-      .then((open) => {
-        open(navigator);
-      })
+      .then(
+        (open) => {
+          open(navigator);
+        },
+        () => {
+          showSnackBar(navigator, PART_NOT_LOADED);
+        },
+      )
       .finally(() => {
         opening.current = false;
       });

@@ -1,9 +1,11 @@
-import { lazy } from 'react';
+import { screenLoadFailure } from '@/core/common/part_load_failure';
+import { lazyPart } from '@/platform/ui/lazy_part';
 import type { Route } from '@/platform/navigator/route';
 
 // The wallet's code comes in its own chunk, loaded when the page is first shown.
-const PageDivizuvView = lazy(() =>
-  import('./page_divizuv_view').then(({ PageDivizuvView }) => ({ default: PageDivizuvView })),
+const PageDivizuvView = lazyPart(
+  () => import('./page_divizuv_view').then(({ PageDivizuvView }) => PageDivizuvView),
+  { failure: screenLoadFailure },
 );
 
 /** The wallet page: seven tabs above the curved bottom bar. */

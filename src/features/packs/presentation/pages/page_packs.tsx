@@ -1,9 +1,11 @@
-import { lazy } from 'react';
+import { screenLoadFailure } from '@/core/common/part_load_failure';
+import { lazyPart } from '@/platform/ui/lazy_part';
 import type { Route } from '@/platform/navigator/route';
 
 // The packs page's code comes in its own chunk, loaded when the page is first shown.
-const PagePacksView = lazy(() =>
-  import('./page_packs_view').then(({ PagePacksView }) => ({ default: PagePacksView })),
+const PagePacksView = lazyPart(
+  () => import('./page_packs_view').then(({ PagePacksView }) => PagePacksView),
+  { failure: screenLoadFailure },
 );
 
 /** The packs page: six tabs under their title bars, above the curved bottom bar. */

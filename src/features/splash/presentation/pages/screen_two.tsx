@@ -1,12 +1,17 @@
-import { lazy } from 'react';
+import { screenLoadFailure } from '@/core/common/part_load_failure';
+import { lazyPart } from '@/platform/ui/lazy_part';
 import type { Route } from '@/platform/navigator/route';
 import { AssetImage } from '@/platform/ui/asset_image';
 import { WelcomeScreen } from '@/features/splash/presentation/widgets/welcome_screen';
 
 // The login screen is in its own chunk, fetched when the member gets there.
-const PageConnexion = lazy(async () => ({
-  default: (await import('@/features/frontend/presentation/pages/page_connexion')).PageConnexion,
-}));
+const PageConnexion = lazyPart(
+  () =>
+    import('@/features/frontend/presentation/pages/page_connexion').then(
+      ({ PageConnexion }) => PageConnexion,
+    ),
+  { failure: screenLoadFailure },
+);
 
 const pageConnexionRoute = (): Route => ({
   key: 'PageConnexion',
