@@ -8,6 +8,7 @@ import {
   registerGuest,
   submitLogin,
   topScreen,
+  unreachableUntil,
 } from './support/app';
 
 // A seeded representative (not a demo account, whose balance other tests read) stands sponsor.
@@ -117,11 +118,7 @@ test.describe('with the offline worker out of the way (it would answer for the c
     page,
     request,
   }) => {
-    let reachable = false;
-    await page.route(/\/assets\/fragment_activation-[\w-]+\.js$/, async (route) => {
-      if (reachable) await route.continue();
-      else await route.abort('internetdisconnected');
-    });
+    const reachable = await unreachableUntil(page, /\/assets\/fragment_activation-[\w-]+\.js$/);
     const guest = await registerGuest(request, { sirname: 'ESSAI', firstnames: 'Hors ligne' });
     await openApp(page);
     await goToLogin(page);
@@ -135,7 +132,7 @@ test.describe('with the offline worker out of the way (it would answer for the c
     await expect(failure).toHaveText(
       /Cette page n'a pas pu être chargée\. Vérifiez votre connexion internet puis réessayez\./,
     );
-    reachable = true;
+    reachable();
     await failure.getByRole('button', { name: 'Réessayer' }).click();
     await expect(topScreen(page).getByRole('button', { name: 'Activer mon compte' })).toBeVisible();
     await expect(failure).toBeHidden();

@@ -1,4 +1,4 @@
-import { DEMO, signIn, snackBar, topScreen } from './support/app';
+import { DEMO, signIn, snackBar, topScreen, unreachableUntil } from './support/app';
 import { expect, test } from './support/guarded_test';
 
 // the offline worker would answer for the chunks these tests keep from the page
@@ -7,11 +7,7 @@ test.use({ serviceWorkers: 'block' });
 test('a page whose code cannot be fetched says so, goes back on "Retour", and fetches it again on "Réessayer"', async ({
   page,
 }) => {
-  let reachable = false;
-  await page.route(/\/assets\/page_divizuv_view-[\w-]+\.js$/, async (route) => {
-    if (reachable) await route.continue();
-    else await route.abort('internetdisconnected');
-  });
+  const reachable = await unreachableUntil(page, /\/assets\/page_divizuv_view-[\w-]+\.js$/);
   await signIn(page, DEMO.member);
   const openWallet = () =>
     topScreen(page).getByRole('button', { name: 'Transactions', exact: true }).click();
@@ -26,7 +22,7 @@ test('a page whose code cannot be fetched says so, goes back on "Retour", and fe
 
   await openWallet();
   await expect(failure).toContainText(message);
-  reachable = true;
+  reachable();
   await failure.getByRole('button', { name: 'Réessayer' }).click();
   await expect(
     topScreen(page).getByRole('button', { name: 'Transférer', exact: true }).first(),

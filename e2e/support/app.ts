@@ -91,3 +91,15 @@ export function snackBar(page: Page) {
 export function topScreen(page: Page) {
   return page.locator('.nav-layer--screen:not([inert])');
 }
+
+/** Makes the page's requests matching `pattern` fail as if offline, until the returned call. */
+export async function unreachableUntil(page: Page, pattern: RegExp): Promise<() => void> {
+  let reachable = false;
+  await page.route(pattern, async (route) => {
+    if (reachable) await route.continue();
+    else await route.abort('internetdisconnected');
+  });
+  return () => {
+    reachable = true;
+  };
+}

@@ -1,27 +1,9 @@
 import { afterEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
+import { mount, unmountAll } from '@/platform/testing/mount';
 import { lazyPart } from './lazy_part';
 
-let root: Root | null = null;
-let host: HTMLElement | null = null;
-
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
-});
-
-function mount(node: React.ReactNode): void {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => {
-    root?.render(node);
-  });
-}
+afterEach(unmountAll);
 
 function Greeting({ name }: { name: string }) {
   return <p>Bonjour {name}</p>;
@@ -56,7 +38,7 @@ it('draws the fallback while the chunk comes, the failure when it cannot be fetc
   expect(answers).toHaveLength(2);
   answers[1]?.('in');
   await expect.element(page.getByText('Bonjour Awa')).toBeVisible();
-  expect(host?.textContent).toBe('Bonjour Awa');
+  expect(document.body.textContent.trim()).toBe('Bonjour Awa');
 });
 
 it('draws at once a part whose chunk was preloaded', async () => {
