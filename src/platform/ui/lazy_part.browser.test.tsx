@@ -1,5 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { Component } from 'react';
+import type { ReactNode } from 'react';
 import { mount, unmountAll } from '@/platform/testing/mount';
 import { lazyPart } from './lazy_part';
 
@@ -41,17 +43,33 @@ it('draws the fallback while the chunk comes, the failure when it cannot be fetc
   expect(document.body.textContent.trim()).toBe('Bonjour Awa');
 });
 
-it('draws at once a part whose chunk was preloaded', async () => {
-  let loads = 0;
-  const Part = lazyPart(
-    () => {
-      loads += 1;
-      return Promise.resolve(Greeting);
-    },
-    { fallback: <p>Chargement</p>, failure: () => null },
+it('leaves an error of the part itself to the boundaries above it', async () => {
+  const caught: unknown[] = [];
+  class Above extends Component<{ children: ReactNode }, { failed: boolean }> {
+    override state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    override componentDidCatch(error: unknown) {
+      caught.push(error);
+    }
+    override render() {
+      return this.state.failed ? <p>Erreur de la page</p> : this.props.children;
+    }
+  }
+  function Broken(): ReactNode {
+    throw new RangeError('a fault of the part');
+  }
+  const Part = lazyPart(() => Promise.resolve(Broken), {
+    fallback: <p>Chargement</p>,
+    failure: () => <p>Réessayer</p>,
+  });
+  mount(
+    <Above>
+      <Part />
+    </Above>,
   );
-  await Part.preload();
-  mount(<Part name="Koffi" />);
-  await expect.element(page.getByText('Bonjour Koffi')).toBeVisible();
-  expect(loads).toBe(2);
+  await expect.element(page.getByText('Erreur de la page')).toBeVisible();
+  expect(caught).toEqual([new RangeError('a fault of the part')]);
+  expect(document.body.textContent).not.toContain('Réessayer');
 });

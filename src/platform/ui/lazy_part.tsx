@@ -8,6 +8,13 @@ interface LazyPartOptions {
   readonly failure: (retry: () => void) => ReactNode;
 }
 
+/** The part's chunk could not be fetched (as told by the loader's rejection). */
+class ChunkNotLoaded extends Error {
+  constructor(cause: unknown) {
+    super('the chunk could not be fetched', { cause });
+  }
+}
+
 interface BoundaryProps {
   readonly failure: (retry: () => void) => ReactNode;
   readonly retry: () => void;
@@ -15,43 +22,49 @@ interface BoundaryProps {
   readonly content: () => ReactNode;
 }
 
-class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+/** Catches the part's failed fetch only: any other error goes on up, as if it were not there. */
+class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.content();
+    const { error } = this.state;
+    if (error === null) return this.props.content();
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- it goes on up as it came
+    if (!(error instanceof ChunkNotLoaded)) throw error;
     return this.props.failure(() => {
       this.props.retry();
-      this.setState({ failed: false });
+      this.setState({ error: null });
     });
   }
 }
 
-export type LazyPart<P> = ComponentType<P> & {
-  /** Fetches the part's chunk ahead of its first drawing. */
-  preload: () => Promise<unknown>;
-};
-
 /**
  * A part of a screen, or a screen, whose code comes in a chunk of its own, fetched when first
- * drawn (or preloaded): `fallback` meanwhile, and if the chunk cannot be fetched, `failure` in
- * its place until the member tries again.
+ * drawn: `fallback` meanwhile, and if the chunk cannot be fetched, `failure` in its place until
+ * the member tries again.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { fallback, failure }: LazyPartOptions,
-): LazyPart<P> {
-  const fresh = () => lazy(async () => ({ default: await load() }));
+): ComponentType<P> {
+  const fresh = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        throw new ChunkNotLoaded(error);
+      }
+    });
   // a failed fetch stays failed in the component that made it: a retry makes another
   let Loaded = fresh();
   const retry = () => {
     Loaded = fresh();
   };
-  function Part(props: P) {
+  return function Part(props: P) {
     return (
       <LoadBoundary
         failure={failure}
@@ -67,6 +80,5 @@ export function lazyPart<P extends object>(
         }
       />
     );
-  }
-  return Object.assign(Part, { preload: load });
+  };
 }
