@@ -1,4 +1,5 @@
 import { DEMO, signIn, snackBar, topScreen, unreachableUntil } from './support/app';
+import { drawerEntry, signOutThroughDrawer } from './support/road';
 import { expect, test } from './support/guarded_test';
 
 // the offline worker would answer for the chunks these tests keep from the page
@@ -42,4 +43,18 @@ test('a tap toward a page whose first file cannot be fetched says so and leaves 
     "Cette page n'a pas pu être chargée. Vérifiez votre connexion internet puis réessayez.",
   );
   await expect(page.getByRole('heading', { name: 'Salut !' })).toBeVisible();
+});
+
+test('a drawer entry whose code cannot be fetched says so, and the next tap fetches it again', async ({
+  page,
+}) => {
+  const reachable = await unreachableUntil(page, /\/assets\/app_drawer_routes-[\w-]+\.js$/);
+  await signIn(page, DEMO.member);
+  await drawerEntry(page, 'Deconnexion');
+  await expect(snackBar(page)).toHaveText(
+    "Cette page n'a pas pu être chargée. Vérifiez votre connexion internet puis réessayez.",
+  );
+  await expect(page.getByRole('heading', { name: 'Salut !' })).toBeVisible();
+  reachable();
+  await signOutThroughDrawer(page);
 });

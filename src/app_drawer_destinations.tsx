@@ -22,10 +22,13 @@ export function AppDrawerDestinations({
   const load = useMemo(() => {
     let made: Promise<DrawerDestinations> | null = null;
     return () =>
-      (made ??= Promise.all([
-        import('./app_drawer_routes'),
-        serviceLocator.load(FRONTEND_BLOC),
-      ]).then(([{ drawerDestinations }]) => drawerDestinations(scope, welcomeRoot)));
+      (made ??= Promise.all([import('./app_drawer_routes'), serviceLocator.load(FRONTEND_BLOC)])
+        .then(([{ drawerDestinations }]) => drawerDestinations(scope, welcomeRoot))
+        .catch((error: unknown) => {
+          // fetched again at the next tap
+          made = null;
+          throw error;
+        }));
   }, [scope, welcomeRoot]);
   return (
     <DrawerDestinationsContext.Provider value={load}>{children}</DrawerDestinationsContext.Provider>

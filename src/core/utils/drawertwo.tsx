@@ -11,6 +11,7 @@ import {
   Users,
 } from 'lucide-react';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { PART_NOT_LOADED } from '@/core/common/part_load_failure';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import {
   DivizuvnavindexCubit,
@@ -27,7 +28,7 @@ import { NetworkImage } from '@/platform/ui/network_image';
 import { COMING_SOON } from './coming_soon';
 import { DrawerDestinationsContext } from './drawer_destinations';
 import { showSnackBar } from './show_snackbar';
-import type { DrawerDestinations } from './drawer_destinations';
+import type { DrawerDestinations, DrawerDestinationsLoader } from './drawer_destinations';
 import './drawertwo.css';
 
 const EMPTY_PICTURE = 'assets/images/empty-image.jpg';
@@ -93,7 +94,15 @@ function entriesFor(activated: boolean): readonly (readonly Entry[])[] {
       { title: 'Changer de compte', icon: SquareUserRound, go: comingSoon },
       { title: 'Paramèttres', icon: Settings, go: comingSoon },
     ],
-    [{ title: 'Deconnexion', icon: LogOut, go: (scope) => { signOut(scope); } }],
+    [
+      {
+        title: 'Deconnexion',
+        icon: LogOut,
+        go: (scope) => {
+          signOut(scope);
+        },
+      },
+    ],
   ];
 }
 
@@ -129,6 +138,17 @@ function Header({ user }: { user: User }) {
   );
 }
 
+/** Runs `then` with the drawer's destinations once their code is in, or says it could not be. */
+function withDestinations(
+  navigator: StackNavigator,
+  load: DrawerDestinationsLoader | null,
+  then: (destinations: DrawerDestinations) => void,
+): void {
+  load?.().then(then, () => {
+    showSnackBar(navigator, PART_NOT_LOADED);
+  });
+}
+
 export interface DrawerTwoProps {
   /** The signed-in member. */
   readonly user: User;
@@ -156,7 +176,7 @@ export function DrawerTwo({ user, close }: DrawerTwoProps) {
                 className="kc-drawer__entry"
                 onClick={() => {
                   close();
-                  void load?.().then((destinations) => {
+                  withDestinations(navigator, load, (destinations) => {
                     go({ navigator, destinations, forgetTabs });
                   });
                 }}
@@ -194,7 +214,7 @@ export function useSignOutToLogin(): (login: string) => void {
   const load = useContext(DrawerDestinationsContext);
   const forgetTabs = useForgetTabs();
   return (login) => {
-    void load?.().then((destinations) => {
+    withDestinations(navigator, load, (destinations) => {
       signOut({ navigator, destinations, forgetTabs }, login);
     });
   };
@@ -220,8 +240,9 @@ export function useDrawerTwo(): (() => void) | null {
   });
   const openAndLoad = useCallback(() => {
     open();
-    // The entries' screens load while the member reads the drawer.
-    void load?.();
+    // The entries' screens load while the member reads the drawer; a tap on an entry says so if
+    // they cannot be fetched.
+    load?.().catch(() => undefined);
   }, [open, load]);
   return user === null ? null : openAndLoad;
 }
