@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { AppDrawerDestinations } from '@/app_drawer_destinations';
 import { Loader } from '@/core/common/loader';
-import { screenLoadFailure } from '@/core/common/part_load_failure';
+import { lazyScreen } from '@/core/common/part_load_failure';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { OfflineFrame } from '@/core/common/network/offline_frame';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
@@ -14,12 +14,11 @@ import type { Route } from '@/platform/navigator/route';
 import { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { isNativeApp } from '@/platform/native/is_native_app';
 import { preloadWhenIdle } from '@/platform/offline/preload_when_idle';
-import { lazyPart } from '@/platform/ui/lazy_part';
 import { serviceLocator } from '@/platform/registry/service_registry';
 import { startupCheck } from '@/startup_check';
 
 // The home page is in chunks of its own: a visitor's first screen does not wait for them.
-const PageHome = lazyPart(loadHomePage, { failure: screenLoadFailure });
+const PageHome = lazyScreen(loadHomePage);
 
 // Only Android and iOS have a store to compare with: the browser build never loads the prompt.
 const UpgradeAlert = lazy(async () => ({

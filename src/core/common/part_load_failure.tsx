@@ -1,4 +1,6 @@
+import type { ComponentType } from 'react';
 import { useNavigator } from '@/platform/navigator/navigator_context';
+import { lazyPart } from '@/platform/ui/lazy_part';
 import './part_load_failure.css';
 
 export const PART_NOT_LOADED =
@@ -48,5 +50,12 @@ function ScreenLoadFailure({ retry }: { retry: () => void }) {
   );
 }
 
-/** What a lazily fetched screen shows when its chunk cannot be fetched. */
-export const screenLoadFailure = (retry: () => void) => <ScreenLoadFailure retry={retry} />;
+/**
+ * A screen whose code comes in a chunk of its own: its layer waits for it, and if it cannot be
+ * fetched the screen says so in its place.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  return lazyPart(load, { failure: (retry) => <ScreenLoadFailure retry={retry} /> });
+}

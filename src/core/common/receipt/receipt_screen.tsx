@@ -1,12 +1,10 @@
-import { screenLoadFailure } from '@/core/common/part_load_failure';
-import { lazyPart } from '@/platform/ui/lazy_part';
+import { lazyScreen } from '@/core/common/part_load_failure';
 import type { Receipt } from '@/core/entities/receipt';
 import type { Route } from '@/platform/navigator/route';
 
 // In its own chunk: fetched the first time a receipt is shown.
-const ReceiptScreenView = lazyPart(
-  () => import('./receipt_screen_view').then(({ ReceiptScreenView }) => ReceiptScreenView),
-  { failure: screenLoadFailure },
+const ReceiptScreenView = lazyScreen(() =>
+  import('./receipt_screen_view').then(({ ReceiptScreenView }) => ReceiptScreenView),
 );
 
 /** One receipt, with "Partager". */

@@ -1,10 +1,8 @@
-import { screenLoadFailure } from '@/core/common/part_load_failure';
-import { lazyPart } from '@/platform/ui/lazy_part';
+import { lazyScreen } from '@/core/common/part_load_failure';
 import type { Route } from '@/platform/navigator/route';
 
-const ReceiptsListView = lazyPart(
-  () => import('./receipts_list_view').then(({ ReceiptsListView }) => ReceiptsListView),
-  { failure: screenLoadFailure },
+const ReceiptsListView = lazyScreen(() =>
+  import('./receipts_list_view').then(({ ReceiptsListView }) => ReceiptsListView),
 );
 
 /** The receipts of the session, newest first; each opens its receipt. */

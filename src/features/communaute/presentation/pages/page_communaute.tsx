@@ -1,11 +1,9 @@
-import { screenLoadFailure } from '@/core/common/part_load_failure';
-import { lazyPart } from '@/platform/ui/lazy_part';
+import { lazyScreen } from '@/core/common/part_load_failure';
 import type { Route } from '@/platform/navigator/route';
 
 // The community page's code comes in its own chunk, loaded when the page is first shown.
-const PageCommunauteView = lazyPart(
-  () => import('./page_communaute_view').then(({ PageCommunauteView }) => PageCommunauteView),
-  { failure: screenLoadFailure },
+const PageCommunauteView = lazyScreen(() =>
+  import('./page_communaute_view').then(({ PageCommunauteView }) => PageCommunauteView),
 );
 
 /** The community page, reached from the side drawer: its title bar and the drawer, no content yet. */

@@ -1,11 +1,9 @@
-import { screenLoadFailure } from '@/core/common/part_load_failure';
-import { lazyPart } from '@/platform/ui/lazy_part';
+import { lazyScreen } from '@/core/common/part_load_failure';
 import type { Route } from '@/platform/navigator/route';
 
 // The home page's code comes in its own chunk, loaded when the page is first shown.
-const PageHomeView = lazyPart(
-  () => import('./page_home_view').then(({ PageHomeView }) => PageHomeView),
-  { failure: screenLoadFailure },
+const PageHomeView = lazyScreen(() =>
+  import('./page_home_view').then(({ PageHomeView }) => PageHomeView),
 );
 
 /** The signed-in member's page: five tabs under their title bars, above the curved bottom bar. */

@@ -1,11 +1,9 @@
-import { screenLoadFailure } from '@/core/common/part_load_failure';
-import { lazyPart } from '@/platform/ui/lazy_part';
+import { lazyScreen } from '@/core/common/part_load_failure';
 import type { Route } from '@/platform/navigator/route';
 
 // The wallet's code comes in its own chunk, loaded when the page is first shown.
-const PageDivizuvView = lazyPart(
-  () => import('./page_divizuv_view').then(({ PageDivizuvView }) => PageDivizuvView),
-  { failure: screenLoadFailure },
+const PageDivizuvView = lazyScreen(() =>
+  import('./page_divizuv_view').then(({ PageDivizuvView }) => PageDivizuvView),
 );
 
 /** The wallet page: seven tabs above the curved bottom bar. */

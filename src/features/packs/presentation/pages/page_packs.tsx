@@ -1,11 +1,9 @@
-import { screenLoadFailure } from '@/core/common/part_load_failure';
-import { lazyPart } from '@/platform/ui/lazy_part';
+import { lazyScreen } from '@/core/common/part_load_failure';
 import type { Route } from '@/platform/navigator/route';
 
 // The packs page's code comes in its own chunk, loaded when the page is first shown.
-const PagePacksView = lazyPart(
-  () => import('./page_packs_view').then(({ PagePacksView }) => PagePacksView),
-  { failure: screenLoadFailure },
+const PagePacksView = lazyScreen(() =>
+  import('./page_packs_view').then(({ PagePacksView }) => PagePacksView),
 );
 
 /** The packs page: six tabs under their title bars, above the curved bottom bar. */

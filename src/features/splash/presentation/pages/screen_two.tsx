@@ -1,16 +1,13 @@
-import { screenLoadFailure } from '@/core/common/part_load_failure';
-import { lazyPart } from '@/platform/ui/lazy_part';
+import { lazyScreen } from '@/core/common/part_load_failure';
 import type { Route } from '@/platform/navigator/route';
 import { AssetImage } from '@/platform/ui/asset_image';
 import { WelcomeScreen } from '@/features/splash/presentation/widgets/welcome_screen';
 
 // The login screen is in its own chunk, fetched when the member gets there.
-const PageConnexion = lazyPart(
-  () =>
-    import('@/features/frontend/presentation/pages/page_connexion').then(
-      ({ PageConnexion }) => PageConnexion,
-    ),
-  { failure: screenLoadFailure },
+const PageConnexion = lazyScreen(() =>
+  import('@/features/frontend/presentation/pages/page_connexion').then(
+    ({ PageConnexion }) => PageConnexion,
+  ),
 );
 
 const pageConnexionRoute = (): Route => ({
