@@ -9,6 +9,7 @@ import {
   homeGraph,
   restartPreloadScript,
   STORED_SESSION_KEY,
+  stylesFirst,
 } from './restart_preload_plugin';
 
 const chunk = (
@@ -95,6 +96,29 @@ describe('the restart preload', () => {
       'preload /assets/s.css',
     ]);
     expect(links.every((link) => link.crossOrigin === '')).toBe(true);
+  });
+
+  it('asks for the page’s stylesheets before its entry, with the same mode', () => {
+    const page = [
+      '<head>',
+      '<script type="module" crossorigin src="/assets/index-1.js"></script>',
+      '<script>restart()</script>',
+      '<link rel="stylesheet" crossorigin href="/assets/index-1.css">',
+      '<link rel="stylesheet" href="/assets/other-2.css">',
+      '</head>',
+    ].join('');
+    expect(stylesFirst(page)).toBe(
+      [
+        '<head>',
+        '<link rel="preload" as="style" crossorigin href="/assets/index-1.css">\n    ',
+        '<link rel="preload" as="style" href="/assets/other-2.css">\n    ',
+        '<script type="module" crossorigin src="/assets/index-1.js"></script>',
+        '<script>restart()</script>',
+        '<link rel="stylesheet" crossorigin href="/assets/index-1.css">',
+        '<link rel="stylesheet" href="/assets/other-2.css">',
+        '</head>',
+      ].join(''),
+    );
   });
 
   it('marks a chunk to be compiled whole once, its source map a line further down', () => {

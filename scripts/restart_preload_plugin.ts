@@ -126,6 +126,19 @@ export function homeGraph(chunks: readonly ChunkInfo[], initial: ReadonlySet<str
   return { data, screens, styles: [...styles] };
 }
 
+/**
+ * `html` with a preload of each of its stylesheets before its entry: the entry runs only once
+ * they are in, and the restart's script, run before the parser reaches them, would otherwise take
+ * every connection the browser opens to the origin (six at most) and leave them queued.
+ */
+export function stylesFirst(html: string): string {
+  const preloads = [...html.matchAll(/<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g)].map(
+    ([, crossorigin = '', href = '']) =>
+      `<link rel="preload" as="style"${crossorigin} href="${href}">\n    `,
+  );
+  return html.replace(/<script type="module"/, (entry) => preloads.join('') + entry);
+}
+
 /** `backendUrl`: the backend's origin, as the app is built with. */
 export function restartPreload(backendUrl: string): Plugin {
   return {
@@ -154,7 +167,7 @@ export function restartPreload(backendUrl: string): Plugin {
         const text = restartPreloadScript(graph, backendUrl);
         const hash = createHash('sha256').update(text).digest('base64');
         html.source = allowInlineScript(
-          source.replace(
+          stylesFirst(source).replace(
             /(<script type="module"[^>]*><\/script>(?:\s*<link rel="modulepreload"[^>]*>)*)/,
             `$1\n    <script>${text}</script>`,
           ),

@@ -8,6 +8,9 @@ import '@/core/theme/app.css';
 import '@/core/common/loader.css';
 import '@/core/common/network/offline_frame.css';
 import '@/platform/navigator/navigator.css';
+// and the few lines of a screen whose code could not be fetched, rather than a file of their own
+// that the app's start would wait for
+import '@/core/common/part_load_failure.css';
 
 /** Resolves once the frame drawn next is on screen. */
 function afterNextPaint(): Promise<void> {
