@@ -2,10 +2,12 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppBlocObserver } from '@/core/common/app_bloc_observer';
 import { APP_HOLDERS } from '@/app_holders';
+import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
+import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { describeError } from '@/core/error/exception';
 import { startSignedInRestart } from '@/home_ahead';
 import { initDependencies } from '@/init_dependencies';
-import { MyApp } from '@/my_app';
+import { MyApp, preloadHomePage } from '@/my_app';
 import { createHolderScope, HolderProvider } from '@/platform/bloc/holder_provider';
 import { Observers } from '@/platform/bloc/observer';
 import { isNativeApp } from '@/platform/native/is_native_app';
@@ -52,9 +54,16 @@ export async function startApp({
     return serviceLocator.get(holderClass);
   });
   // On a restart the first reads leave before anything is drawn (a render and its paint would
-  // hold them back), unless the data side is slow to come: the loader is drawn meanwhile.
-  if (sessionStored)
-    await Promise.race([startSignedInRestart(scope), delay(RESTART_FIRST_DRAW_AT_LATEST_MS)]);
+  // hold them back), and the signed-in member's home page is then drawn by the first render, with
+  // no frame of the loader before it; unless the data side or the page's code is slow to come:
+  // the loader is drawn meanwhile.
+  if (sessionStored) {
+    const signedIn = () => scope.get(AppUserCubit).state instanceof AppUserLoggedIn;
+    await Promise.race([
+      startSignedInRestart(scope).then(() => (signedIn() ? preloadHomePage() : undefined)),
+      delay(RESTART_FIRST_DRAW_AT_LATEST_MS),
+    ]);
+  }
   const root = createRoot(container);
   // what the entry drew goes in the task that draws the app: no frame is left without a screen
   flushSync(() => {

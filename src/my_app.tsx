@@ -20,6 +20,9 @@ import { startupCheck } from '@/startup_check';
 // The home page is in chunks of its own: a visitor's first screen does not wait for them.
 const PageHome = lazyScreen(loadHomePage);
 
+/** Fetches the home page's code ahead of its first drawing, which then draws it at once. */
+export const preloadHomePage = (): Promise<void> => PageHome.preload();
+
 // Only Android and iOS have a store to compare with: the browser build never loads the prompt.
 const UpgradeAlert = lazy(async () => ({
   default: (await import('@/platform/upgrade/upgrade_alert')).UpgradeAlert,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { lazyPart } from '@/platform/ui/lazy_part';
+import type { LazyPart } from '@/platform/ui/lazy_part';
 import './part_load_failure.css';
 
 export const PART_NOT_LOADED =
@@ -56,6 +57,6 @@ function ScreenLoadFailure({ retry }: { retry: () => void }) {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): LazyPart<P> {
   return lazyPart(load, { failure: (retry) => <ScreenLoadFailure retry={retry} /> });
 }

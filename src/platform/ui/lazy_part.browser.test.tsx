@@ -73,3 +73,52 @@ it('leaves an error of the part itself to the boundaries above it', async () => 
   expect(caught).toEqual([new RangeError('a fault of the part')]);
   expect(document.body.textContent).not.toContain('Réessayer');
 });
+
+it('draws a part fetched ahead in its first render, without the fallback, from one fetch', async () => {
+  let fetches = 0;
+  const Part = lazyPart(
+    () => {
+      fetches += 1;
+      return Promise.resolve(Greeting);
+    },
+    { fallback: <p>Chargement</p>, failure: () => <p>Réessayer</p> },
+  );
+  await Part.preload();
+  const drawn: string[] = [];
+  const watch = new MutationObserver((changes) => {
+    for (const change of changes)
+      change.addedNodes.forEach((node) => drawn.push(node.textContent ?? ''));
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+  mount(<Part name="Awa" />);
+  await Promise.resolve();
+  watch.disconnect();
+  expect(document.body.textContent.trim()).toBe('Bonjour Awa');
+  expect(drawn.join('|')).not.toContain('Chargement');
+  expect(fetches).toBe(1);
+});
+
+it('shows the failure of a part that could not be fetched ahead, and fetches it again on request', async () => {
+  let fetches = 0;
+  const Part = lazyPart(
+    () => {
+      fetches += 1;
+      return fetches === 1
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve(Greeting);
+    },
+    {
+      fallback: <p>Chargement</p>,
+      failure: (retry) => (
+        <button type="button" onClick={retry}>
+          Réessayer
+        </button>
+      ),
+    },
+  );
+  await Part.preload();
+  mount(<Part name="Awa" />);
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect.element(page.getByText('Bonjour Awa')).toBeVisible();
+  expect(fetches).toBe(2);
+});

@@ -1,5 +1,5 @@
-import { Component, lazy, Suspense } from 'react';
-import type { ComponentType, ReactNode } from 'react';
+import { Component, Suspense } from 'react';
+import type { ComponentType, FunctionComponent, ReactNode } from 'react';
 
 interface LazyPartOptions {
   /** Drawn while the part's chunk comes; without it, the nearest Suspense boundary above waits. */
@@ -42,43 +42,76 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
+interface Loadable<P> {
+  /** Draws the component once it is in; until then it waits in the nearest Suspense boundary. */
+  readonly Loaded: FunctionComponent<P>;
+  /** Fetches the component, once; never fails (a failed fetch fails the drawing instead). */
+  readonly fetch: () => Promise<void>;
+}
+
+function loadable<P extends object>(load: () => Promise<ComponentType<P>>): Loadable<P> {
+  let component: ComponentType<P> | null = null;
+  let failed: ChunkNotLoaded | null = null;
+  let fetching: Promise<void> | null = null;
+  const fetch = () =>
+    (fetching ??= load().then(
+      (loaded) => {
+        component = loaded;
+      },
+      (error: unknown) => {
+        failed = new ChunkNotLoaded(error);
+      },
+    ));
+  // drawn at once when fetched ahead, with no frame of the fallback
+  const Loaded = (props: P) => {
+    if (component !== null) {
+      const Fetched = component;
+      return <Fetched {...props} />;
+    }
+    if (failed !== null) throw failed;
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- how Suspense is told to wait
+    throw fetch();
+  };
+  return { Loaded, fetch };
+}
+
+/** A lazily fetched part, which can also be fetched ahead of its first drawing. */
+export type LazyPart<P> = ComponentType<P> & {
+  /** Fetches the part's code now; resolves once it is in or could not be fetched. */
+  readonly preload: () => Promise<void>;
+};
+
 /**
  * A part of a screen, or a screen, whose code comes in a chunk of its own, fetched when first
- * drawn: `fallback` meanwhile, and if the chunk cannot be fetched, `failure` in its place until
- * the member tries again.
+ * drawn or when preloaded: `fallback` meanwhile, and if the chunk cannot be fetched, `failure` in
+ * its place until the member tries again.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { fallback, failure }: LazyPartOptions,
-): ComponentType<P> {
-  const fresh = () =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        throw new ChunkNotLoaded(error);
-      }
-    });
+): LazyPart<P> {
   // a failed fetch stays failed in the component that made it: a retry makes another
-  let Loaded = fresh();
+  let part = loadable(load);
   const retry = () => {
-    Loaded = fresh();
+    part = loadable(load);
   };
-  return function Part(props: P) {
+  function Part(props: P) {
     return (
       <LoadBoundary
         failure={failure}
         retry={retry}
-        content={() =>
-          fallback === undefined ? (
+        content={() => {
+          const { Loaded } = part;
+          return fallback === undefined ? (
             <Loaded {...props} />
           ) : (
             <Suspense fallback={fallback}>
               <Loaded {...props} />
             </Suspense>
-          )
-        }
+          );
+        }}
       />
     );
-  };
+  }
+  return Object.assign(Part, { preload: () => part.fetch() });
 }

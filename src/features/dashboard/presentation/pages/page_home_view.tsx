@@ -147,8 +147,8 @@ export function PageHomeView() {
       />
       <div className="kd-home__body">{tab.render()}</div>
       <div className="kd-home__bottom">
-        {/* drawn after the welcome tab's balance, so that the page's first frames hold less */}
-        <AfterFirstPaint paints={2}>
+        {/* drawn the frame after the welcome tab's balance, so that the first one holds less */}
+        <AfterFirstPaint>
           <CurvedNavigationBar
             label="Navigation principale"
             items={BOTTOM_ITEMS}
@@ -161,7 +161,7 @@ export function PageHomeView() {
           />
         </AfterFirstPaint>
       </div>
-      <AfterFirstPaint paints={2}>
+      <AfterFirstPaint>
         <DrawerEdgeSwipe onOpen={openDrawer} />
       </AfterFirstPaint>
     </div>

@@ -48,9 +48,9 @@ const SLIDER_PICTURES = [
 ] as const;
 
 // the paints after the tab's first one that the panels below the balance and the pictures wait
-// for (the balance waits for one, the bottom bar for two)
-const BELOW = 3;
-const PICTURES = 4;
+// for (the bottom bar waits for one)
+const BELOW = 2;
+const PICTURES = 3;
 
 const WHITE_TEXT = { color: AppColors.white } as const;
 const BLUE_TEXT = { color: AppColors.blue } as const;
@@ -121,32 +121,30 @@ export function FragmentAccueil() {
   if (user === null) return null;
   const activated = isActivated(user);
 
-  // The first frame draws the member and the status; the room of the pictures and the balance
-  // come with the frame after it, then the bottom bar (drawn by the page), the panels below, the
-  // pictures last. Each part renders by itself in a task of its own (the tab is not drawn again),
-  // below what is already there.
+  // The first frame draws what the member opens the app for: who is signed in, the status, the
+  // room of the pictures and the balance; then come the bottom bar (drawn by the page), the panels
+  // below, the pictures last. Each later part renders by itself in a task of its own (the tab is
+  // not drawn again), below what is already there or in a room kept for it.
   return (
     <div className="kd-accueil">
       <AccueilHeader user={user} activated={activated} />
       {!activated && <ActivationStatus user={user} />}
-      <AfterFirstPaint>
-        <Panel
-          color={AppColors.white}
-          height={150}
-          child={
-            <AfterFirstPaint paints={PICTURES - 1}>
-              <PageView label="Actualités">
-                {SLIDER_PICTURES.map((path) => (
-                  <ImagePlaceHolder key={path} assetPath={path} />
-                ))}
-              </PageView>
-            </AfterFirstPaint>
-          }
-        />
-        {activated && (
-          <Panel title="DiviZuv" color={AppColors.divizuv} height={100} child={<WalletPanel />} />
-        )}
-      </AfterFirstPaint>
+      <Panel
+        color={AppColors.white}
+        height={150}
+        child={
+          <AfterFirstPaint paints={PICTURES}>
+            <PageView label="Actualités">
+              {SLIDER_PICTURES.map((path) => (
+                <ImagePlaceHolder key={path} assetPath={path} />
+              ))}
+            </PageView>
+          </AfterFirstPaint>
+        }
+      />
+      {activated && (
+        <Panel title="DiviZuv" color={AppColors.divizuv} height={100} child={<WalletPanel />} />
+      )}
       <AfterFirstPaint paints={BELOW}>
         {activated && (
           <>
