@@ -39,8 +39,9 @@ export function entryModules(entry: string, srcDir: string): Set<string> {
 
 const ICONS = /\/node_modules\/lucide-react\//;
 
-// the UI runtime, which every screen's chunk imports: with the start, which loads before any of
-// them, it costs no request of its own (a phone's link opens only a few at a time)
+// the UI runtime, which every screen's chunk imports, in a chunk of its own beside the start's: a
+// slow link shares itself between the files it carries, and the start, the largest of a restart's
+// files with it, would come last, after the data side and the screens that wait for it
 const RUNTIME = /\/node_modules\/(preact|react|react-dom|scheduler)\//;
 
 // the features' records, data layers, use cases and state holders: what the start-up check and
@@ -55,7 +56,8 @@ const ACCOUNT_READERS =
   /\/features\/frontend\/data\/[a-z_]+\/frontend_(requests|replies|request_bodies)\.ts$/;
 
 /**
- * The chunk of the app's start, which a visitor's first screen does not wait for, and the two
+ * The chunks of the app's start and of the UI runtime, which a visitor's first screen does not
+ * wait for, and the two
  * chunks of a signed-in member's home page: the features' data side, small, so that a restart's
  * first reads leave early, and the page's screens with the controls and icons they use. On a
  * restart the home page then comes in a few requests instead of some thirty (a phone's link opens
@@ -63,9 +65,8 @@ const ACCOUNT_READERS =
  */
 export function appChunkGroups(srcDir: string): { name: string; test: (id: string) => boolean }[] {
   const firstScreen = entryModules(join(srcDir, 'main.tsx'), srcDir);
-  // everything the start needs in one chunk, its own module and the UI runtime with it, as when
-  // it was the entry's: shared with later chunks, its modules would otherwise come in a dozen
-  // small files
+  // everything else the start needs in one chunk, its own module with it, as when it was the
+  // entry's: shared with later chunks, its modules would otherwise come in a dozen small files
   const start = entryModules(join(srcDir, 'app_start.tsx'), srcDir);
   for (const id of firstScreen) start.delete(id);
   // the page's wrapper too, which the view comes with anyway
@@ -79,7 +80,8 @@ export function appChunkGroups(srcDir: string): { name: string; test: (id: strin
   const data = (id: string) =>
     DATA.test(id) && !/\.(tsx|css)$/.test(id) && !ACCOUNT_READERS.test(id) && !NATIVE_ONLY.test(id);
   return [
-    { name: 'app_start', test: (id) => start.has(id) || RUNTIME.test(id) },
+    { name: 'ui_runtime', test: (id) => RUNTIME.test(id) },
+    { name: 'app_start', test: (id) => start.has(id) },
     { name: 'signed_in_data', test: (id) => data(id) && ours(id) },
     {
       name: 'signed_in',
