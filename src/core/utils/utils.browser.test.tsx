@@ -6,7 +6,7 @@ import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { Route } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { mountNavigator } from '@/platform/testing/test_mount';
-import { Settings } from '@/platform/ui/icons';
+import { FingerprintPattern } from '@/platform/ui/icons';
 import { CustomClippath } from './custom_clippath';
 import { showAlertDialog } from './functions';
 import { showSnackBar } from './show_snackbar';
@@ -62,7 +62,7 @@ describe('CustomClippath', () => {
 describe('MenuItemProfile', () => {
   it('is one button named by its title; a tap anywhere on it runs onTap', async () => {
     const onTap = vi.fn();
-    mount(<MenuItemProfile title="Paramètres" icon={Settings} onTap={onTap} />);
+    mount(<MenuItemProfile title="Paramètres" icon={FingerprintPattern} onTap={onTap} />);
     const entry = page.getByRole('button', { name: 'Paramètres' });
     await userEvent.click(entry, { position: { x: 370, y: 20 } });
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -71,7 +71,7 @@ describe('MenuItemProfile', () => {
     render(
       <MenuItemProfile
         title="Wave"
-        icon={Settings}
+        icon={FingerprintPattern}
         imagePath="assets/images/wave.png"
         onTap={onTap}
       />,
