@@ -37,7 +37,30 @@ export function entryModules(entry: string, srcDir: string): Set<string> {
   return seen;
 }
 
-const ICONS = /\/node_modules\/lucide-react\//;
+const ICON_SET = /\/node_modules\/lucide-react\//;
+const ICON_MODULE = /\/node_modules\/lucide-react\/dist\/esm\/icons\/([a-z0-9-]+)\.mjs$/;
+
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+
+/**
+ * The names of the icon set's modules that `files` import (`lucide-react/icons/<name>`, or a
+ * component of the set by its name).
+ */
+export function iconsImported(files: Iterable<string>): Set<string> {
+  const names = new Set<string>();
+  for (const file of files) {
+    if (!/\.tsx?$/.test(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    for (const [, name = ''] of text.matchAll(/from\s+'lucide-react\/icons\/([a-z0-9-]+)'/g))
+      names.add(name);
+    for (const [, list = ''] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'lucide-react'/g))
+      for (const named of list.split(',')) {
+        const name = named.trim().split(/\s+as\s+/)[0] ?? '';
+        if (name !== '') names.add(kebab(name));
+      }
+  }
+  return names;
+}
 
 // the UI runtime, which every screen's chunk imports, in a chunk of its own beside the start's: a
 // slow link shares itself between the files it carries, and the start, the largest of a restart's
@@ -74,6 +97,14 @@ export function appChunkGroups(srcDir: string): { name: string; test: (id: strin
     join(srcDir, 'features/dashboard/presentation/pages/page_home_view.tsx'),
     srcDir,
   ).add(join(srcDir, 'features/dashboard/presentation/pages/page_home.tsx'));
+  // the drawings of the icons the page draws, and the set's own code; the other screens' icons
+  // come together in a chunk of their own
+  const homeIcons = iconsImported(home);
+  const homeIcon = (id: string) => {
+    if (!ICON_SET.test(id)) return false;
+    const name = ICON_MODULE.exec(id)?.[1];
+    return name === undefined || homeIcons.has(name);
+  };
   const ours = (id: string) => !firstScreen.has(id) && !start.has(id) && !id.includes('.test.');
   // no screen nor stylesheet in the data side: loading it then waits for no style to apply; the
   // account's request and reply readers come with the first sign-in, registration or recovery
@@ -85,7 +116,8 @@ export function appChunkGroups(srcDir: string): { name: string; test: (id: strin
     { name: 'signed_in_data', test: (id) => data(id) && ours(id) },
     {
       name: 'signed_in',
-      test: (id) => (home.has(id) || ICONS.test(id)) && !data(id) && ours(id),
+      test: (id) => (home.has(id) || homeIcon(id)) && !data(id) && ours(id),
     },
+    { name: 'icons', test: (id) => ICON_SET.test(id) && !homeIcon(id) },
   ];
 }

@@ -5,8 +5,13 @@ import { useNavigator } from '@/platform/navigator/navigator_context';
 import { AppBar } from '@/platform/ui/app_bar';
 import { DrawerButton, DrawerEdgeSwipe } from '@/platform/ui/drawer';
 import { IconButton } from '@/platform/ui/icon_button';
-import { Bell, CircleQuestionMark } from '@/platform/ui/icons';
+import * as bellDrawing from 'lucide-react/icons/bell';
+import * as circleQuestionMarkDrawing from 'lucide-react/icons/circle-question-mark';
+import { lineIcon } from '@/platform/ui/icons';
 import './drawer_page.css';
+
+const Bell = lineIcon(bellDrawing);
+const CircleQuestionMark = lineIcon(circleQuestionMarkDrawing);
 
 /**
  * A page with a title bar (drawer button, bell and help buttons that are not there yet), the

@@ -7,8 +7,13 @@ import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { CloseLayer } from '@/platform/navigator/route';
 import { IconButton } from '@/platform/ui/icon_button';
 import { Delete } from 'lucide-react';
-import { Eye, EyeOff, ReturnChevron } from '@/platform/ui/icons';
+import * as eyeDrawing from 'lucide-react/icons/eye';
+import * as eyeOffDrawing from 'lucide-react/icons/eye-off';
+import { lineIcon, ReturnChevron } from '@/platform/ui/icons';
 import './pincode_widget.css';
+
+const Eye = lineIcon(eyeDrawing);
+const EyeOff = lineIcon(eyeOffDrawing);
 
 export const PIN_LENGTH = 4;
 export const PIN_TOO_SHORT = 'Le code pin doit être de 4 chiffres';

@@ -6,12 +6,15 @@ import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { Route } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { mountNavigator } from '@/platform/testing/test_mount';
-import { FingerprintPattern } from '@/platform/ui/icons';
+import * as fingerprintPattern from 'lucide-react/icons/fingerprint-pattern';
+import { lineIcon } from '@/platform/ui/icons';
 import { CustomClippath } from './custom_clippath';
 import { showAlertDialog } from './functions';
 import { showSnackBar } from './show_snackbar';
 import { MenuItemProfile } from './menuitem_profile';
 import { TabItem } from './tab_item';
+
+const FingerprintPattern = lineIcon(fingerprintPattern);
 
 let host: HTMLElement;
 

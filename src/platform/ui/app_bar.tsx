@@ -1,8 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import { IconButton } from './icon_button';
-import { ArrowLeft } from './icons';
+import * as arrowLeftDrawing from 'lucide-react/icons/arrow-left';
+import { lineIcon } from './icons';
 import './app_bar.css';
+
+const ArrowLeft = lineIcon(arrowLeftDrawing);
 
 export interface AppBarProps {
   readonly title: ReactNode;

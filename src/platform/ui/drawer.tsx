@@ -5,9 +5,12 @@ import type { LayerHandle } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { useDragDismiss } from './drag_dismiss';
 import { IconButton } from './icon_button';
-import { Menu } from './icons';
+import * as menuDrawing from 'lucide-react/icons/menu';
+import { lineIcon } from './icons';
 import { useOverlayMotion } from './overlay_motion';
 import './drawer.css';
+
+const Menu = lineIcon(menuDrawing);
 
 export interface DrawerOptions {
   /** The drawer's column; each entry calls `close` first, then navigates. */

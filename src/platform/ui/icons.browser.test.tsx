@@ -1,73 +1,27 @@
 import { afterEach, expect, it } from 'vitest';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import type { ComponentType, ReactNode } from 'react';
-import {
-  ArrowLeft,
-  ArrowRight,
-  ArrowUp,
-  BadgeCheck,
-  Bell,
-  CircleQuestionMark,
-  Coins,
-  Eye,
-  EyeOff,
-  FingerprintPattern,
-  Gift,
-  Hash,
-  House,
-  Info,
-  LayoutDashboard,
-  Mail,
-  MapIcon,
-  Menu,
-  QrCode,
-  RotateCcwClock,
-  Search,
-  ShieldCheck,
-  ShoppingCartPlus,
-  Smartphone,
-  Star,
-  Trash,
-  User,
-  UserPlus,
-  Users,
-  Wallet,
-} from 'lucide-react';
-import * as icons from './icons';
+import type { ReactNode } from 'react';
+import { BadgeCheck, Bell, Eye, FingerprintPattern, House, MapIcon, Wallet } from 'lucide-react';
+import * as badgeCheck from 'lucide-react/icons/badge-check';
+import * as bell from 'lucide-react/icons/bell';
+import * as eye from 'lucide-react/icons/eye';
+import * as fingerprintPattern from 'lucide-react/icons/fingerprint-pattern';
+import * as house from 'lucide-react/icons/house';
+import * as map from 'lucide-react/icons/map';
+import * as wallet from 'lucide-react/icons/wallet';
+import { lineIcon, ReturnChevron } from './icons';
 
-const THE_SET = {
-  ArrowLeft,
-  ArrowRight,
-  ArrowUp,
-  BadgeCheck,
-  Bell,
-  CircleQuestionMark,
-  Coins,
-  Eye,
-  EyeOff,
-  FingerprintPattern,
-  Gift,
-  Hash,
-  House,
-  Info,
-  LayoutDashboard,
-  Mail,
-  MapIcon,
-  Menu,
-  QrCode,
-  RotateCcwClock,
-  Search,
-  ShieldCheck,
-  ShoppingCartPlus,
-  Smartphone,
-  Star,
-  Trash,
-  User,
-  UserPlus,
-  Users,
-  Wallet,
-} as const;
+// drawings of paths, circles, rectangles and polylines, and icons the set knows under aliases
+const FROM_THE_SET = [
+  [BadgeCheck, badgeCheck],
+  [Bell, bell],
+  [Eye, eye],
+  [FingerprintPattern, fingerprintPattern],
+  [House, house],
+  [MapIcon, map],
+  [Wallet, wallet],
+] as const;
 
 let root: Root | null = null;
 let host: HTMLElement | null = null;
@@ -103,11 +57,10 @@ const CASES: readonly Props[] = [
   { className: 'extra', strokeWidth: 1.5, 'aria-hidden': true },
 ];
 
-it('draws every icon as the icon set does: paths, size, colour, class names and hiding', () => {
-  for (const [name, Theirs] of Object.entries(THE_SET)) {
-    const Ours = (icons as unknown as Record<string, ComponentType<Props> | undefined>)[name];
-    expect(Ours, name).toBeDefined();
-    if (Ours === undefined) continue;
+it('draws an icon as the icon set does: paths, size, colour, class names and hiding', () => {
+  for (const [Theirs, module] of FROM_THE_SET) {
+    const Ours = lineIcon(module);
+    const name = Theirs.displayName ?? '';
     for (const props of CASES) {
       const theirs = drawing(<Theirs {...props} />);
       expect(drawing(<Ours {...props} />), `${name} ${JSON.stringify(props)}`).toBe(theirs);
@@ -116,7 +69,7 @@ it('draws every icon as the icon set does: paths, size, colour, class names and 
 });
 
 it('draws the own glyphs hidden and out of the focus order, in the colour asked', () => {
-  expect(drawing(<icons.ReturnChevron size={24} color="#05468a" />)).toBe(
+  expect(drawing(<ReturnChevron size={24} color="#05468a" />)).toBe(
     '<svg aria-hidden="true" fill="none" focusable="false" height="24" stroke-linecap="round" ' +
       'stroke-linejoin="round" stroke-width="2" stroke="#05468a" viewBox="0 0 24 24" ' +
       'width="24" xmlns="http://www.w3.org/2000/svg"><path d="M15.5 4.5 8 12l7.5 7.5"></path></svg>',

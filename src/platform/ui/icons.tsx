@@ -1,39 +1,10 @@
 import type { JSX, SVGProps } from 'react';
-import * as arrowLeft from 'lucide-react/icons/arrow-left';
-import * as arrowRight from 'lucide-react/icons/arrow-right';
-import * as arrowUp from 'lucide-react/icons/arrow-up';
-import * as badgeCheck from 'lucide-react/icons/badge-check';
-import * as bell from 'lucide-react/icons/bell';
-import * as circleQuestionMark from 'lucide-react/icons/circle-question-mark';
-import * as coins from 'lucide-react/icons/coins';
-import * as eye from 'lucide-react/icons/eye';
-import * as eyeOff from 'lucide-react/icons/eye-off';
-import * as fingerprintPattern from 'lucide-react/icons/fingerprint-pattern';
-import * as gift from 'lucide-react/icons/gift';
-import * as hash from 'lucide-react/icons/hash';
-import * as house from 'lucide-react/icons/house';
-import * as info from 'lucide-react/icons/info';
-import * as layoutDashboard from 'lucide-react/icons/layout-dashboard';
-import * as mail from 'lucide-react/icons/mail';
-import * as map from 'lucide-react/icons/map';
-import * as menu from 'lucide-react/icons/menu';
-import * as qrCode from 'lucide-react/icons/qr-code';
-import * as rotateCcwClock from 'lucide-react/icons/rotate-ccw-clock';
-import * as search from 'lucide-react/icons/search';
-import * as shieldCheck from 'lucide-react/icons/shield-check';
-import * as shoppingCartPlus from 'lucide-react/icons/shopping-cart-plus';
-import * as smartphone from 'lucide-react/icons/smartphone';
-import * as star from 'lucide-react/icons/star';
-import * as trash from 'lucide-react/icons/trash';
-import * as user from 'lucide-react/icons/user';
-import * as userPlus from 'lucide-react/icons/user-plus';
-import * as users from 'lucide-react/icons/users';
-import * as wallet from 'lucide-react/icons/wallet';
 
-// The standard icons the screens use, by name, each drawn from its own module of the set (the
-// rest of the set stays out of the build). The icon set's components build every element and
-// attribute of their drawing again at each render; these build an icon's inner markup once and
-// hand it to the browser whole, with the same drawing, size, colour and class names.
+// The icons the screens draw. Each screen makes its own from the set's module of each icon
+// (`lineIcon(module)`), so that a chunk carries only the drawings of its own screens. The icon
+// set's components build every element and attribute of their drawing again at each render;
+// these build an icon's inner markup once and hand it to the browser whole, with the same
+// drawing, size, colour and class names.
 
 export interface IconProps extends Omit<
   SVGProps<SVGSVGElement>,
@@ -127,43 +98,15 @@ function glyph(
   };
 }
 
-/** An icon of the set: its class names are the set's own (`lucide lucide-<name>`). */
-function lineIcon(module: object): Icon {
+/**
+ * The icon of the set's `module` (`import * as module from 'lucide-react/icons/<name>'`): its
+ * class names are the set's own (`lucide lucide-<name>`).
+ */
+export function lineIcon(module: object): Icon {
   const { name, node, aliases = [] } = (module as IconModule).__iconData;
   const classes = ['lucide', name, ...aliases].map((n, i) => (i === 0 ? n : `lucide-${n}`));
   return glyph(node, classes.join(' '), (props) => (named(props) ? null : HIDDEN));
 }
-
-export const ArrowLeft = lineIcon(arrowLeft);
-export const ArrowRight = lineIcon(arrowRight);
-export const ArrowUp = lineIcon(arrowUp);
-export const BadgeCheck = lineIcon(badgeCheck);
-export const Bell = lineIcon(bell);
-export const CircleQuestionMark = lineIcon(circleQuestionMark);
-export const Coins = lineIcon(coins);
-export const Eye = lineIcon(eye);
-export const EyeOff = lineIcon(eyeOff);
-export const FingerprintPattern = lineIcon(fingerprintPattern);
-export const Gift = lineIcon(gift);
-export const Hash = lineIcon(hash);
-export const House = lineIcon(house);
-export const Info = lineIcon(info);
-export const LayoutDashboard = lineIcon(layoutDashboard);
-export const Mail = lineIcon(mail);
-export const MapIcon = lineIcon(map);
-export const Menu = lineIcon(menu);
-export const QrCode = lineIcon(qrCode);
-export const RotateCcwClock = lineIcon(rotateCcwClock);
-export const Search = lineIcon(search);
-export const ShieldCheck = lineIcon(shieldCheck);
-export const ShoppingCartPlus = lineIcon(shoppingCartPlus);
-export const Smartphone = lineIcon(smartphone);
-export const Star = lineIcon(star);
-export const Trash = lineIcon(trash);
-export const User = lineIcon(user);
-export const UserPlus = lineIcon(userPlus);
-export const Users = lineIcon(users);
-export const Wallet = lineIcon(wallet);
 
 const paths = (...ds: string[]): Drawing => ds.map((d) => ['path', { d }] as const);
 const DECORATION = { 'aria-hidden': 'true', focusable: 'false' } as const;

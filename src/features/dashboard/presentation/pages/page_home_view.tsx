@@ -15,8 +15,21 @@ import { DrawerEdgeSwipe } from '@/platform/ui/drawer';
 import type { CurvedNavigationItem } from '@/platform/ui/curved_navigation_bar';
 import { IconButton } from '@/platform/ui/icon_button';
 import { lazyPart } from '@/platform/ui/lazy_part';
-import { Bell, House, Info, Mail, Menu, ReturnChevron, User } from '@/platform/ui/icons';
+import * as bellDrawing from 'lucide-react/icons/bell';
+import * as houseDrawing from 'lucide-react/icons/house';
+import * as infoDrawing from 'lucide-react/icons/info';
+import * as mailDrawing from 'lucide-react/icons/mail';
+import * as menuDrawing from 'lucide-react/icons/menu';
+import * as userDrawing from 'lucide-react/icons/user';
+import { lineIcon, ReturnChevron } from '@/platform/ui/icons';
 import './page_home.css';
+
+const Bell = lineIcon(bellDrawing);
+const House = lineIcon(houseDrawing);
+const Info = lineIcon(infoDrawing);
+const Mail = lineIcon(mailDrawing);
+const Menu = lineIcon(menuDrawing);
+const User = lineIcon(userDrawing);
 
 interface HomeTabRow {
   readonly title: string;

@@ -31,7 +31,9 @@ import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { AfterAppFirstPaint, AfterFirstPaint } from '@/platform/ui/after_first_paint';
 import { AssetImage } from '@/platform/ui/asset_image';
-import { BadgeCheck, ShieldCheck } from '@/platform/ui/icons';
+import * as badgeCheckDrawing from 'lucide-react/icons/badge-check';
+import * as shieldCheckDrawing from 'lucide-react/icons/shield-check';
+import { lineIcon } from '@/platform/ui/icons';
 import { NetworkImage } from '@/platform/ui/network_image';
 import { PageView } from '@/platform/ui/page_view';
 import { ImagePlaceHolder } from './image_place_holder';
@@ -40,6 +42,9 @@ import { askHomeReads } from './home_reads';
 import { displayedCode, isActivated } from './member_status';
 import { useFirstSight } from './use_first_sight';
 import './fragment_accueil.css';
+
+const BadgeCheck = lineIcon(badgeCheckDrawing);
+const ShieldCheck = lineIcon(shieldCheckDrawing);
 
 const SLIDER_PICTURES = [
   'assets/images/marketing.png',

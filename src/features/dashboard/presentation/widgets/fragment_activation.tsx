@@ -27,7 +27,10 @@ import { useHolder, useHolderListener } from '@/platform/bloc/holder_provider';
 import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import type { LayerHandle } from '@/platform/navigator/route';
 import { useNavigator } from '@/platform/navigator/navigator_context';
-import { Coins, MapIcon, Users } from '@/platform/ui/icons';
+import * as coinsDrawing from 'lucide-react/icons/coins';
+import * as mapDrawing from 'lucide-react/icons/map';
+import * as usersDrawing from 'lucide-react/icons/users';
+import { lineIcon } from '@/platform/ui/icons';
 import { PhoneField } from '@/platform/ui/phone_field';
 import type { PhoneNumberValue } from '@/platform/ui/phone_field';
 import { Select } from '@/platform/ui/select';
@@ -44,6 +47,10 @@ import { showAlertDialog } from '@/core/utils/functions';
 import { ActivationProgressCubit } from '@/features/dashboard/presentation/cubit/activation_progress_cubit';
 import { useFirstSight } from './use_first_sight';
 import './fragment_activation.css';
+
+const Coins = lineIcon(coinsDrawing);
+const MapIcon = lineIcon(mapDrawing);
+const Users = lineIcon(usersDrawing);
 
 const SWITCH_LABEL = { fontSize: '1.25rem', fontWeight: 600 } as const;
 
@@ -143,7 +150,7 @@ export function FragmentActivation() {
       status: 'registering',
       payOnceRegistered,
     };
-    setBusy("Enregistrement du paiement…");
+    setBusy('Enregistrement du paiement…');
     send(
       new EventInitPayment({
         ...inputs,
@@ -181,7 +188,6 @@ export function FragmentActivation() {
     });
   };
 
-
   useHolderListener(dashboard, (state) => {
     if (!isDashboardOutcome(state) || !takeAnswer(state)) return;
     if (state instanceof DashboardListUserSuccess) {
@@ -201,7 +207,11 @@ export function FragmentActivation() {
       const inputs = checked.current;
       if (inputs === null) return;
       const current = attempt.current;
-      if (current !== null && sameInputs(current.inputs, inputs) && current.status === 'registered') {
+      if (
+        current !== null &&
+        sameInputs(current.inputs, inputs) &&
+        current.status === 'registered'
+      ) {
         openSheet();
         return;
       }

@@ -7,10 +7,15 @@ import { showSnackBar } from '@/core/utils/show_snackbar';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { User } from '@/core/entities/user';
 import { useHolder, useHolderSelector } from '@/platform/bloc/holder_provider';
-import { EditPencil, FingerprintPattern, Trash } from '@/platform/ui/icons';
+import * as fingerprintPatternDrawing from 'lucide-react/icons/fingerprint-pattern';
+import * as trashDrawing from 'lucide-react/icons/trash';
+import { EditPencil, lineIcon } from '@/platform/ui/icons';
 import { NetworkImage } from '@/platform/ui/network_image';
 import { ActivationStatus, useActivationStep } from './activation_status';
 import './fragment_mon_kivo.css';
+
+const FingerprintPattern = lineIcon(fingerprintPatternDrawing);
+const Trash = lineIcon(trashDrawing);
 
 /** The profile tab: the member's picture and names, and the way to activation while not activated. */
 export function FragmentMonKivo() {

@@ -4,9 +4,11 @@ import { showSnackBar } from '@/core/utils/show_snackbar';
 import type { LayerHandle } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
 import { showModalBottomSheet } from '@/platform/ui/bottom_sheet';
-import { Wallet } from '@/platform/ui/icons';
+import * as walletDrawing from 'lucide-react/icons/wallet';
+import { lineIcon } from '@/platform/ui/icons';
 import './payment_method_sheet.css';
 
+const Wallet = lineIcon(walletDrawing);
 
 /** The activation's choice of payment method; it stays open after a choice. */
 export function openPaymentMethodSheet(

@@ -37,9 +37,18 @@ import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
 import { DrawerEdgeSwipe } from '@/platform/ui/drawer';
 import type { CurvedNavigationItem } from '@/platform/ui/curved_navigation_bar';
 import { IconButton } from '@/platform/ui/icon_button';
-import { LayoutDashboard, QrCode, ReturnChevron, RotateCcwClock, Star } from '@/platform/ui/icons';
+import * as layoutDashboardDrawing from 'lucide-react/icons/layout-dashboard';
+import * as qrCodeDrawing from 'lucide-react/icons/qr-code';
+import * as rotateCcwClockDrawing from 'lucide-react/icons/rotate-ccw-clock';
+import * as starDrawing from 'lucide-react/icons/star';
+import { lineIcon, ReturnChevron } from '@/platform/ui/icons';
 import { useMemo, useState } from 'react';
 import './page_divizuv.css';
+
+const LayoutDashboard = lineIcon(layoutDashboardDrawing);
+const QrCode = lineIcon(qrCodeDrawing);
+const RotateCcwClock = lineIcon(rotateCcwClockDrawing);
+const Star = lineIcon(starDrawing);
 
 const BAR_ITEMS: readonly (CurvedNavigationItem & { tab: PlainTab<DivizuvTabInputs> })[] = [
   { icon: LayoutDashboard, label: 'Accueil DiviZuv', tab: DivizuvTab.home },

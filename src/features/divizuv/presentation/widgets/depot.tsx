@@ -28,12 +28,15 @@ import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useNavigator } from '@/platform/navigator/navigator_context';
 import type { LayerHandle } from '@/platform/navigator/route';
 import { showModalBottomSheet } from '@/platform/ui/bottom_sheet';
-import { Wallet } from '@/platform/ui/icons';
+import * as walletDrawing from 'lucide-react/icons/wallet';
+import { lineIcon } from '@/platform/ui/icons';
 import { FormScope, useFormChecks } from '@/platform/ui/text_field';
 import { AmountField } from './amount_field';
 import { heldBalance, showMoveEnd } from './money_moves';
 import { usePendingDeposits } from './pending_deposit';
 import './depot.css';
+
+const Wallet = lineIcon(walletDrawing);
 
 export const DEPOT_SUCCESS = 'Votre depot a été effectué avec succès';
 export const DEPOT_FAILED = "L'operation n'a pas abouti";

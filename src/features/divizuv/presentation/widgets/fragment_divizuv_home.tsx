@@ -37,7 +37,12 @@ import type { LayerHandle } from '@/platform/navigator/route';
 import { AssetImage } from '@/platform/ui/asset_image';
 import { CollapsingHeader } from '@/platform/ui/collapsing_header';
 import { DrawerButton } from '@/platform/ui/drawer';
-import { ArrowRight, ArrowUp, Eye, EyeOff, UserPlus } from '@/platform/ui/icons';
+import * as arrowRightDrawing from 'lucide-react/icons/arrow-right';
+import * as arrowUpDrawing from 'lucide-react/icons/arrow-up';
+import * as eyeDrawing from 'lucide-react/icons/eye';
+import * as eyeOffDrawing from 'lucide-react/icons/eye-off';
+import * as userPlusDrawing from 'lucide-react/icons/user-plus';
+import { lineIcon } from '@/platform/ui/icons';
 import { TextField } from '@/platform/ui/text_field';
 import { filterMovements, indexMovements } from './movement_filter';
 import { MOVEMENT_TYPES } from './movement_row';
@@ -48,6 +53,12 @@ import { MemberRoster } from './member_roster';
 import { MOVEMENT_ROW_HEIGHT, MovementRow } from './movement_row';
 import { useKeptWhileHidden, WindowedList } from './windowed_list';
 import './fragment_divizuv_home.css';
+
+const ArrowRight = lineIcon(arrowRightDrawing);
+const ArrowUp = lineIcon(arrowUpDrawing);
+const Eye = lineIcon(eyeDrawing);
+const EyeOff = lineIcon(eyeOffDrawing);
+const UserPlus = lineIcon(userPlusDrawing);
 
 const STRIP_TILE_WIDTH = 72;
 const HIDDEN_BALANCE = '******';

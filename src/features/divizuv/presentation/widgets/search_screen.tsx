@@ -2,12 +2,15 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { Loader } from '@/core/common/loader';
 import type { User } from '@/core/entities/user';
-import { Search } from '@/platform/ui/icons';
+import * as searchDrawing from 'lucide-react/icons/search';
+import { lineIcon } from '@/platform/ui/icons';
 import { TextField } from '@/platform/ui/text_field';
 import { UserListViewModel } from './user_list_view_model';
 import type { UserFilter } from './user_list_view_model';
 import { useKeptWhileHidden, WindowedList } from './windowed_list';
 import './search_screen.css';
+
+const Search = lineIcon(searchDrawing);
 
 export const TILE_HEIGHT = 64;
 /**

@@ -1,7 +1,12 @@
 import { useCallback, useState } from 'react';
-import { Eye, EyeOff } from '@/platform/ui/icons';
+import * as eyeDrawing from 'lucide-react/icons/eye';
+import * as eyeOffDrawing from 'lucide-react/icons/eye-off';
+import { lineIcon } from '@/platform/ui/icons';
 import { TextField } from '@/platform/ui/text_field';
 import './front_passwd_field.css';
+
+const Eye = lineIcon(eyeDrawing);
+const EyeOff = lineIcon(eyeOffDrawing);
 
 export interface FrontPasswdFieldProps {
   /** The start of the message when the text is empty (the hint is always "Mot de passe"). */

@@ -26,9 +26,18 @@ import { CurvedNavigationBar } from '@/platform/ui/curved_navigation_bar';
 import { DrawerButton, DrawerEdgeSwipe } from '@/platform/ui/drawer';
 import type { CurvedNavigationItem } from '@/platform/ui/curved_navigation_bar';
 import { IconButton } from '@/platform/ui/icon_button';
-import { Bell, Gift, ReturnChevron, ShoppingCartPlus, Star } from '@/platform/ui/icons';
+import * as bellDrawing from 'lucide-react/icons/bell';
+import * as giftDrawing from 'lucide-react/icons/gift';
+import * as shoppingCartPlusDrawing from 'lucide-react/icons/shopping-cart-plus';
+import * as starDrawing from 'lucide-react/icons/star';
+import { lineIcon, ReturnChevron } from '@/platform/ui/icons';
 import { GalleryVerticalEnd } from 'lucide-react';
 import './page_packs.css';
+
+const Bell = lineIcon(bellDrawing);
+const Gift = lineIcon(giftDrawing);
+const ShoppingCartPlus = lineIcon(shoppingCartPlusDrawing);
+const Star = lineIcon(starDrawing);
 
 interface PacksTabContext {
   /** Changes with every selection published, so that each one makes its tab afresh. */

@@ -17,10 +17,15 @@ import {
 import { useHolder, useHolderListener, useHolderSelector } from '@/platform/bloc/holder_provider';
 import { useOwnRequests } from '@/platform/bloc/use_own_requests';
 import { useNavigator } from '@/platform/navigator/navigator_context';
-import { Hash, Mail } from '@/platform/ui/icons';
+import * as hashDrawing from 'lucide-react/icons/hash';
+import * as mailDrawing from 'lucide-react/icons/mail';
+import { lineIcon } from '@/platform/ui/icons';
 import { PhoneField } from '@/platform/ui/phone_field';
 import { FormScope, TextField, useFormChecks } from '@/platform/ui/text_field';
 import './abonnement.css';
+
+const Hash = lineIcon(hashDrawing);
+const Mail = lineIcon(mailDrawing);
 
 /**
  * The subscription to category `catpack` with the member's own SIM card: e-mail, IMSI and the

@@ -1,7 +1,10 @@
 import type { LayerHandle } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { Wallet } from '@/platform/ui/icons';
+import * as walletDrawing from 'lucide-react/icons/wallet';
+import { lineIcon } from '@/platform/ui/icons';
 import { openChoiceSheet } from './choice_sheet';
+
+const Wallet = lineIcon(walletDrawing);
 
 /** How to pay a pack: CinetPay or the wallet close the sheet with the choice; the others are not offered yet. */
 export function openPacksPaymentSheet(

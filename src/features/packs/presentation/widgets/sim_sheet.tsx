@@ -1,7 +1,10 @@
 import type { LayerHandle } from '@/platform/navigator/route';
 import type { StackNavigator } from '@/platform/navigator/stack_navigator';
-import { Smartphone } from '@/platform/ui/icons';
+import * as smartphoneDrawing from 'lucide-react/icons/smartphone';
+import { lineIcon } from '@/platform/ui/icons';
 import { openChoiceSheet } from './choice_sheet';
+
+const Smartphone = lineIcon(smartphoneDrawing);
 
 /** The SIM choice of a subscription: only "Migrer ma carte SIM actuelle" leads on. */
 export function openSimSheet(
