@@ -14,9 +14,13 @@ import { loadTransport } from '@/core/services/tav_client';
 import { loadHomePage, startSignedInRestart } from './home_ahead';
 import type { FrontendState } from '@/features/frontend/presentation/bloc/frontend_state';
 
-const { askFirstReads } = vi.hoisted(() => ({ askFirstReads: vi.fn() }));
+const { askFirstReads, PAGE_HOME } = vi.hoisted(() => ({
+  askFirstReads: vi.fn(),
+  // the page, which fetches its view ahead when asked
+  PAGE_HOME: { preload: vi.fn(() => Promise.resolve()) },
+}));
 vi.mock('@/features/dashboard/presentation/pages/home_first_reads', () => ({ askFirstReads }));
-vi.mock('@/features/dashboard/presentation/pages/page_home', () => ({ PageHome: 'PageHome' }));
+vi.mock('@/features/dashboard/presentation/pages/page_home', () => ({ PageHome: PAGE_HOME }));
 vi.mock('@/features/dashboard/presentation/pages/page_home_view', () => ({}));
 
 class FakeFrontend extends Cubit<FrontendState> {
@@ -86,8 +90,9 @@ describe('a signed-in restart', () => {
     app.appUser.updateUser({ code: { invite: 'KM12345' } });
     app.frontend.answer(new FrontendSuccessLogin(checked));
     await vi.waitFor(() => {
-      expect(app.page()).toBe('PageHome');
+      expect(app.page()).toBe(PAGE_HOME);
     });
+    expect(PAGE_HOME.preload).toHaveBeenCalled();
     expect(pageWhenAsked).toEqual([null]);
     expect(aheadWhenAsked).toEqual([true]);
     expect(sentAhead()).toBe(false);
@@ -101,7 +106,7 @@ describe('a signed-in restart', () => {
     await checkSent(app);
     app.frontend.answer(new FrontendFailure('Utilisateur non connecté', checked));
     await vi.waitFor(() => {
-      expect(app.page()).toBe('PageHome');
+      expect(app.page()).toBe(PAGE_HOME);
     });
     expect(askFirstReads).not.toHaveBeenCalled();
     expect(sentAhead()).toBe(false);

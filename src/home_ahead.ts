@@ -18,10 +18,10 @@ export function signedInRestart(): boolean {
 }
 
 /**
- * The home page with all it needs to be drawn: its view and the modules that register the
- * holders of its tabs, requested side by side (each with its own imports preloaded), so no
- * part waits for another to arrive before it is asked for. On a restart they are run once the
- * first reads have left (their files are on their way already, asked for beside the entry).
+ * The home page with all it needs to be drawn in one render: its view and the modules that
+ * register the holders of its tabs, requested side by side (each with its own imports preloaded),
+ * so no part waits for another to arrive before it is asked for. On a restart they are run once
+ * the first reads have left (their files are on their way already, asked for beside the entry).
  */
 export async function loadHomePage() {
   await firstReadsAsked;
@@ -30,6 +30,7 @@ export async function loadHomePage() {
     import('@/features/dashboard/presentation/pages/page_home_view'),
     serviceLocator.load(),
   ]);
+  await PageHome.preload();
   return PageHome;
 }
 

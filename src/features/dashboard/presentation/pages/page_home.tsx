@@ -11,6 +11,9 @@ export function PageHome() {
   return <PageHomeView />;
 }
 
+/** Fetches the page's view ahead: the page then draws it in its first render. */
+PageHome.preload = (): Promise<void> => PageHomeView.preload();
+
 /** Opens the home page: it fades in. */
 PageHome.route = (): Route => ({
   key: 'PageHome',
