@@ -80,11 +80,11 @@ const ACCOUNT_READERS =
 
 /**
  * The chunks of the app's start and of the UI runtime, which a visitor's first screen does not
- * wait for, and the two
- * chunks of a signed-in member's home page: the features' data side, small, so that a restart's
- * first reads leave early, and the page's screens with the controls and icons they use. On a
- * restart the home page then comes in a few requests instead of some thirty (a phone's link opens
- * only a few at a time); the other pages keep chunks of their own.
+ * wait for, and the two chunks of a signed-in member's home page: the features' data side, small,
+ * so that a restart's first reads leave early, and the page's screens with the controls and icons
+ * they use. On a restart the home page then comes in a few requests instead of some thirty (a
+ * phone's link opens only a few at a time); the other pages keep chunks of their own, and their
+ * icons come together in one.
  */
 export function appChunkGroups(srcDir: string): { name: string; test: (id: string) => boolean }[] {
   const firstScreen = entryModules(join(srcDir, 'main.tsx'), srcDir);
