@@ -36,6 +36,7 @@ vi.mock('@/features/dashboard/presentation/pages/page_home', async () => {
     );
   };
   PageHome.route = () => ({ key: 'PageHome', transition: 'fade', render: () => <PageHome /> });
+  PageHome.preload = () => Promise.resolve();
   return { PageHome };
 });
 

@@ -9,6 +9,7 @@ import { MyApp } from './my_app';
 vi.mock('@/features/dashboard/presentation/pages/page_home', () => {
   const PageHome = () => <h1>Salut !</h1>;
   PageHome.route = () => ({ key: 'PageHome', transition: 'fade', render: () => <PageHome /> });
+  PageHome.preload = () => Promise.resolve();
   return { PageHome };
 });
 
