@@ -12,7 +12,7 @@ import * as map from 'lucide-react/icons/map';
 import * as wallet from 'lucide-react/icons/wallet';
 import { lineIcon, ReturnChevron } from './icons';
 
-// drawings of paths, circles, rectangles and polylines, and icons the set knows under aliases
+// drawings of one path, of several, of a path and a circle, and icons known under aliases
 const FROM_THE_SET = [
   [BadgeCheck, badgeCheck],
   [Bell, bell],
