@@ -88,10 +88,17 @@ const ACCOUNT_READERS =
  */
 export function appChunkGroups(srcDir: string): { name: string; test: (id: string) => boolean }[] {
   const firstScreen = entryModules(join(srcDir, 'main.tsx'), srcDir);
+  // the restart's shell of the home page and what it reads its balance with, which waits for
+  // nothing else (the app's start takes the modules it shares with it from there)
+  const shell = entryModules(
+    join(srcDir, 'features/dashboard/presentation/pages/home_shell.ts'),
+    srcDir,
+  );
+  for (const id of firstScreen) shell.delete(id);
   // everything else the start needs in one chunk, its own module with it, as when it was the
   // entry's: shared with later chunks, its modules would otherwise come in a dozen small files
   const start = entryModules(join(srcDir, 'app_start.tsx'), srcDir);
-  for (const id of firstScreen) start.delete(id);
+  for (const id of [...firstScreen, ...shell]) start.delete(id);
   // the page's wrapper too, which the view comes with anyway
   const home = entryModules(
     join(srcDir, 'features/dashboard/presentation/pages/page_home_view.tsx'),
@@ -105,13 +112,15 @@ export function appChunkGroups(srcDir: string): { name: string; test: (id: strin
     const name = ICON_MODULE.exec(id)?.[1];
     return name === undefined || homeIcons.has(name);
   };
-  const ours = (id: string) => !firstScreen.has(id) && !start.has(id) && !id.includes('.test.');
+  const ours = (id: string) =>
+    !firstScreen.has(id) && !shell.has(id) && !start.has(id) && !id.includes('.test.');
   // no screen nor stylesheet in the data side: loading it then waits for no style to apply; the
   // account's request and reply readers come with the first sign-in, registration or recovery
   const data = (id: string) =>
     DATA.test(id) && !/\.(tsx|css)$/.test(id) && !ACCOUNT_READERS.test(id) && !NATIVE_ONLY.test(id);
   return [
     { name: 'ui_runtime', test: (id) => RUNTIME.test(id) },
+    { name: 'home_shell', test: (id) => shell.has(id) },
     { name: 'app_start', test: (id) => start.has(id) },
     { name: 'signed_in_data', test: (id) => data(id) && ours(id) },
     {

@@ -33,13 +33,13 @@ afterEach(() => {
 });
 
 describe('the restart preload', () => {
-  it('lists the home page’s chunks and their imports at any depth, the app’s start and the data chunk first, leaving out what the page loads anyway', () => {
+  it('lists the home page’s chunks and their imports at any depth, its shell, the app’s start and the data chunk first, leaving out what the page loads anyway', () => {
     const chunks = [
       chunk('assets/index-1.js', ['/app/src/main.tsx']),
       chunk(
         'assets/app_start-7.js',
         ['/app/src/app_start.tsx', '/app/src/my_app.tsx'],
-        ['assets/index-1.js', 'assets/runtime-5.js'],
+        ['assets/index-1.js', 'assets/home_shell-8.js', 'assets/runtime-5.js'],
       ),
       chunk(
         'assets/signed_in-2.js',
@@ -57,9 +57,19 @@ describe('the restart preload', () => {
       chunk('assets/page_packs-6.js', [
         '/app/src/features/packs/presentation/pages/page_packs.tsx',
       ]),
+      chunk(
+        'assets/home_shell-8.js',
+        ['/app/src/features/dashboard/presentation/pages/home_shell.ts'],
+        ['assets/index-1.js', 'assets/runtime-5.js'],
+      ),
     ];
     expect(homeGraph(chunks, new Set(['assets/index-1.js']))).toEqual({
-      data: ['assets/app_start-7.js', 'assets/runtime-5.js', 'assets/signed_in_data-3.js'],
+      data: [
+        'assets/home_shell-8.js',
+        'assets/runtime-5.js',
+        'assets/app_start-7.js',
+        'assets/signed_in_data-3.js',
+      ],
       screens: ['assets/signed_in-2.js', 'assets/icons-4.js'],
       styles: ['assets/signed_in-2.css'],
     });

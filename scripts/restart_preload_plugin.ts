@@ -17,7 +17,7 @@ export const STORED_SESSION_KEY = 'CapacitorStorage.session';
 /** The modules whose chunks, and what those chunks import, a restart needs at once. */
 const HOME_MODULES = [
   /\/src\/app_start\.tsx$/,
-  /\/src\/features\/dashboard\/presentation\/pages\/(home_first_reads|page_home|page_home_view)\.tsx?$/,
+  /\/src\/features\/dashboard\/presentation\/pages\/(home_shell|home_first_reads|page_home|page_home_view)\.tsx?$/,
   /\/src\/init_dependencies_[a-z]+\.ts$/,
   /\/src\/core\/models\/session_model\.ts$/,
   /\/src\/core\/services\/tav_http\.ts$/,
@@ -108,13 +108,18 @@ export function homeGraph(chunks: readonly ChunkInfo[], initial: ReadonlySet<str
   };
   const data: string[] = [];
   const screens: string[] = [];
-  // the app's start first: it runs the start-up check, whose answer the reads wait for
+  // the home page's shell first, which the entry runs before the app's start; then the start:
+  // it runs the start-up check, whose answer the reads wait for
+  const FIRST = ['home_shell', 'app_start'];
   const isData = (chunk: ChunkInfo) =>
-    chunk.name === 'app_start' || chunk.name === 'signed_in_data';
-  const startFirst = (chunk: ChunkInfo) => (chunk.name === 'app_start' ? -1 : 0);
+    FIRST.includes(chunk.name) || chunk.name === 'signed_in_data';
+  const rank = (chunk: ChunkInfo) => {
+    const at = FIRST.indexOf(chunk.name);
+    return at < 0 ? FIRST.length : at;
+  };
   roots
     .filter(isData)
-    .sort((a, b) => startFirst(a) - startFirst(b))
+    .sort((a, b) => rank(a) - rank(b))
     .forEach((chunk) => {
       visit(chunk, data);
     });

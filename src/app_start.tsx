@@ -5,7 +5,8 @@ import { APP_HOLDERS } from '@/app_holders';
 import { AppUserCubit } from '@/core/common/cubits/app_user/app_user_cubit';
 import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { describeError } from '@/core/error/exception';
-import { startSignedInRestart } from '@/home_ahead';
+import type { HomeShell } from '@/features/dashboard/presentation/pages/home_shell';
+import { restartBalanceRead, startSignedInRestart } from '@/home_ahead';
 import { initDependencies } from '@/init_dependencies';
 import { MyApp, preloadHomePage } from '@/my_app';
 import { createHolderScope, HolderProvider } from '@/platform/bloc/holder_provider';
@@ -30,6 +31,8 @@ export interface AppStart {
   sessionStored: boolean;
   /** Whether the first welcome screen, drawn before the app, has been tapped. */
   welcomeTapped: () => boolean;
+  /** A restart's home page drawn before the app, once its balance is in. */
+  homeShell?: HomeShell | undefined;
 }
 
 /** Registers the app's services and draws its screens in `container`, in place of what is there. */
@@ -38,6 +41,7 @@ export async function startApp({
   store,
   sessionStored,
   welcomeTapped,
+  homeShell,
 }: AppStart): Promise<void> {
   try {
     await initDependencies(store);
@@ -59,10 +63,13 @@ export async function startApp({
   // the loader is drawn meanwhile.
   if (sessionStored) {
     const signedIn = () => scope.get(AppUserCubit).state instanceof AppUserLoggedIn;
-    await Promise.race([
-      startSignedInRestart(scope).then(() => (signedIn() ? preloadHomePage() : undefined)),
-      delay(RESTART_FIRST_DRAW_AT_LATEST_MS),
-    ]);
+    const ready = startSignedInRestart(scope).then(() =>
+      signedIn() ? preloadHomePage() : undefined,
+    );
+    await Promise.race([ready, delay(RESTART_FIRST_DRAW_AT_LATEST_MS)]);
+    // over the shell of the home page, the app draws its home page with the balance in: no
+    // loader comes between them, and the balance does not leave the screen
+    if (homeShell?.shown() === true) await Promise.all([ready, restartBalanceRead()]);
   }
   const root = createRoot(container);
   // what the entry drew goes in the task that draws the app: no frame is left without a screen
@@ -74,5 +81,6 @@ export async function startApp({
       </HolderProvider>,
     );
   });
+  homeShell?.handOver();
   if (import.meta.env.PROD && !isNativeApp()) registerServiceWorker();
 }

@@ -15,7 +15,7 @@ import { loadHomePage, startSignedInRestart } from './home_ahead';
 import type { FrontendState } from '@/features/frontend/presentation/bloc/frontend_state';
 
 const { askFirstReads, PAGE_HOME } = vi.hoisted(() => ({
-  askFirstReads: vi.fn(),
+  askFirstReads: vi.fn(() => Promise.resolve()),
   // the page, which fetches its view ahead when asked
   PAGE_HOME: { preload: vi.fn(() => Promise.resolve()) },
 }));
@@ -78,6 +78,7 @@ describe('a signed-in restart', () => {
     askFirstReads.mockImplementation(() => {
       pageWhenAsked.push(app.page());
       aheadWhenAsked.push(sentAhead());
+      return Promise.resolve();
     });
     // the reads' modules are in, the check still reads: nothing is sent, the page waits
     await Promise.all([

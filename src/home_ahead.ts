@@ -11,10 +11,16 @@ let restarting = false;
 // on a restart, the home page is drawn once its first reads have left: drawn first, its long
 // first render would hold them back
 let firstReadsAsked: Promise<void> = Promise.resolve();
+let balanceRead: Promise<void> = Promise.resolve();
 
 /** Whether this start found a stored session (its check may still be under way). */
 export function signedInRestart(): boolean {
   return restarting;
+}
+
+/** Resolves once the restart's read of the wallet account has its answer, or was not sent. */
+export function restartBalanceRead(): Promise<void> {
+  return balanceRead;
 }
 
 /**
@@ -49,6 +55,10 @@ function afterQueuedWork(): Promise<void> {
 export function startSignedInRestart(scope: HolderScope): Promise<void> {
   restarting = true;
   let asked: () => void = () => undefined;
+  let read: () => void = () => undefined;
+  balanceRead = new Promise<void>((resolve) => {
+    read = resolve;
+  });
   // the page's own script may have sent them ahead: the holders' reads take those replies, and
   // what they have not taken by then is no answer for a later read
   firstReadsAsked = new Promise<void>((resolve) => {
@@ -63,17 +73,23 @@ export function startSignedInRestart(scope: HolderScope): Promise<void> {
     loadSessionReader(),
     loadTransport(),
   ]);
-  let askFirstReads: ((of: HolderScope['get']) => void) | undefined;
+  let askFirstReads: ((of: HolderScope['get']) => Promise<void>) | undefined;
   let signedIn = false;
   const sendWhenReady = () => {
     if (!signedIn || askFirstReads === undefined) return;
-    askFirstReads((holderClass) => scope.get(holderClass));
+    void askFirstReads((holderClass) => scope.get(holderClass)).then(read, read);
     asked();
   };
-  reads.then(([module]) => {
-    askFirstReads = module.askFirstReads;
-    sendWhenReady();
-  }, asked);
+  reads.then(
+    ([module]) => {
+      askFirstReads = module.askFirstReads;
+      sendWhenReady();
+    },
+    () => {
+      asked();
+      read();
+    },
+  );
   // the reads leave within the check's answer, before the screens redraw for it
   const stopFollowing = scope.get(AppUserCubit).subscribe((state) => {
     if (!(state instanceof AppUserLoggedIn)) return;
@@ -83,7 +99,9 @@ export function startSignedInRestart(scope: HolderScope): Promise<void> {
   });
   const checked = () => {
     stopFollowing();
-    if (!signedIn) asked();
+    if (signedIn) return;
+    asked();
+    read();
   };
   startupCheck(scope).then(checked, checked);
   return firstReadsAsked;

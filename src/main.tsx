@@ -32,10 +32,8 @@ async function main(): Promise<void> {
       shell.startNativeShell(container),
     );
   const store = createSessionStore();
-  const sessionStored = await store.read('session').then(
-    (session) => session !== null,
-    () => false,
-  );
+  const session = await store.read('session').catch(() => null);
+  const sessionStored = session !== null;
   let tapped = false;
   // A visitor's first screen is drawn before the UI runtime and the rest of the app have come,
   // as the app will draw it; a tap on it is kept for the app.
@@ -49,6 +47,14 @@ async function main(): Promise<void> {
     // the page, which would hold the frame back
     await afterNextPaint();
   }
+  // a restart's home page, drawn as soon as its balance is in, before the app has come
+  const homeShell =
+    session === null || isNativeApp()
+      ? undefined
+      : import('@/features/dashboard/presentation/pages/home_shell').then(
+          (shell) => shell.startHomeShell(container, session),
+          () => undefined,
+        );
   let app: typeof import('@/app_start');
   try {
     app = await import('@/app_start');
@@ -57,7 +63,13 @@ async function main(): Promise<void> {
     container.replaceChildren(startupFailure(LOAD_FAILED));
     return;
   }
-  await app.startApp({ container, store, sessionStored, welcomeTapped: () => tapped });
+  await app.startApp({
+    container,
+    store,
+    sessionStored,
+    welcomeTapped: () => tapped,
+    homeShell: await homeShell,
+  });
 }
 
 void main();

@@ -27,6 +27,16 @@ function sentAhead(): SentAhead | undefined {
   return (globalThis as { [SENT_AHEAD_GLOBAL]?: SentAhead })[SENT_AHEAD_GLOBAL];
 }
 
+/** The reply to a GET of `url` the page's script sent ahead with the same `authorization`. */
+export function peekReadSentAhead(
+  url: string,
+  authorization: string,
+): Promise<Response> | undefined {
+  const ahead = sentAhead();
+  if (ahead?.authorization !== authorization) return undefined;
+  return ahead.replies.get(new URL(url).toString());
+}
+
 /**
  * The reply to a GET of `url` the page's script sent ahead with the same `authorization`, once:
  * the caller reads it in place of sending its own.
@@ -35,11 +45,8 @@ export function takeReadSentAhead(
   url: string,
   authorization: string,
 ): Promise<Response> | undefined {
-  const ahead = sentAhead();
-  if (ahead?.authorization !== authorization) return undefined;
-  const key = new URL(url).toString();
-  const reply = ahead.replies.get(key);
-  ahead.replies.delete(key);
+  const reply = peekReadSentAhead(url, authorization);
+  if (reply !== undefined) sentAhead()?.replies.delete(new URL(url).toString());
   return reply;
 }
 

@@ -6,13 +6,20 @@ import { PacksBloc } from '@/features/packs/presentation/bloc/packs_bloc';
 import type { HolderClass } from '@/platform/bloc/holder_provider';
 import { askHomeReads } from '../widgets/home_reads';
 
-/** Sends the welcome tab's first reads ahead of the home page, through the holders it will use. */
-export function askFirstReads(holder: <H extends object>(holderClass: HolderClass<H>) => H): void {
+/**
+ * Sends the welcome tab's first reads ahead of the home page, through the holders it will use;
+ * resolves once the wallet account's read has its answer.
+ */
+export function askFirstReads(
+  holder: <H extends object>(holderClass: HolderClass<H>) => H,
+): Promise<void> {
+  const divizuvBloc = holder(DivizuvBloc);
   askHomeReads({
     appUser: holder(AppUserCubit),
     divizuvCubit: holder(DivizuvCubit),
     lastSouscription: holder(LastSouscriptionCubit),
-    divizuvBloc: holder(DivizuvBloc),
+    divizuvBloc,
     packsBloc: holder(PacksBloc),
   });
+  return divizuvBloc.settled();
 }
