@@ -29,6 +29,23 @@ test('the built app names each state holder and event by its own class name', as
   );
 });
 
+test('a signed-in restart shows the home page and its balance before the app has come, and gives a tap on it to the app', async ({
+  page,
+}) => {
+  await signIn(page, DEMO.member);
+  const balance = topScreen(page).locator('.kd-wallet__balance strong');
+  await expect(balance).not.toHaveText('...');
+  const shown = await balance.textContent();
+  const release = await holdAppStart(page);
+  await page.reload({ waitUntil: 'commit' });
+  // drawn by the entry alone: the app's start is held back
+  await expect(balance).toHaveText(shown ?? '');
+  await expect(page.getByRole('heading', { name: 'Salut !' })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Transactions' }).click();
+  release();
+  await expect(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
+});
+
 test('a signed-in restart asks for the account and the last subscription once each, before the app has come', async ({
   page,
 }) => {
