@@ -15,6 +15,14 @@ async function holdAppStart(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Signs the demo member in, on the home page with its balance: its locator and its text. */
+async function signedInWithBalance(page: Page) {
+  await signIn(page, DEMO.member);
+  const balance = topScreen(page).locator('.kd-wallet__balance strong');
+  await expect(balance).not.toHaveText('...');
+  return { balance, shown: (await balance.textContent()) ?? '' };
+}
+
 test('the built app names each state holder and event by its own class name', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => {
@@ -32,14 +40,11 @@ test('the built app names each state holder and event by its own class name', as
 test('a signed-in restart shows the home page and its balance before the app has come, and gives a tap on it to the app', async ({
   page,
 }) => {
-  await signIn(page, DEMO.member);
-  const balance = topScreen(page).locator('.kd-wallet__balance strong');
-  await expect(balance).not.toHaveText('...');
-  const shown = await balance.textContent();
+  const { balance, shown } = await signedInWithBalance(page);
   const release = await holdAppStart(page);
   await page.reload({ waitUntil: 'commit' });
   // drawn by the entry alone: the app's start is held back
-  await expect(balance).toHaveText(shown ?? '');
+  await expect(balance).toHaveText(shown);
   await expect(page.getByRole('heading', { name: 'Salut !' })).toBeVisible();
   await topScreen(page).getByRole('button', { name: 'Transactions' }).click();
   release();
@@ -49,10 +54,7 @@ test('a signed-in restart shows the home page and its balance before the app has
 test('a signed-in restart asks for the account and the last subscription once each, before the app has come', async ({
   page,
 }) => {
-  await signIn(page, DEMO.member);
-  const balance = topScreen(page).locator('.kd-wallet__balance strong');
-  await expect(balance).not.toHaveText('...');
-  const shown = await balance.textContent();
+  const { balance, shown } = await signedInWithBalance(page);
   const asked: string[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
@@ -67,7 +69,7 @@ test('a signed-in restart asks for the account and the last subscription once ea
     .poll(backendReads)
     .toEqual(['/compte/getCompteBimo', '/service/getLastSouscription']);
   release();
-  await expect(balance).toHaveText(shown ?? '');
+  await expect(balance).toHaveText(shown);
   await expect(topScreen(page).getByText('Dernier pack souscrit:')).toBeVisible();
   // the script in the page names the home page's chunks that the restart loaded
   const ahead = await page.evaluate(() => {
