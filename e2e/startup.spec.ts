@@ -49,6 +49,8 @@ test('a signed-in restart shows the home page and its balance before the app has
   await topScreen(page).getByRole('button', { name: 'Transactions' }).click();
   release();
   await expect(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
+  // the home page's stylesheet, which the shell applied, is in the page once
+  await expect(page.locator('link[rel="stylesheet"][href*="/signed_in-"]')).toHaveCount(1);
 });
 
 test('a signed-in restart asks for the account and the last subscription once each, before the app has come', async ({

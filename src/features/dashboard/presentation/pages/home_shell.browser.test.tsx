@@ -30,6 +30,9 @@ afterEach(() => {
   home?.unmount();
   home = null;
   for (const host of hosts.splice(0)) host.remove();
+  for (const link of document.head.querySelectorAll('link[data-test]')) link.remove();
+  for (const link of document.head.querySelectorAll(`link[href^="${SHEET.slice(0, 12)}"]`))
+    link.remove();
   dropReadsSentAhead();
 });
 
@@ -99,6 +102,25 @@ const stored = (user: User, jwt = TOKEN) => JSON.stringify(SessionModel.toJson({
 
 const BALANCE_REPLY = { code: '200', msg: 'ok', data: { NumCompte: 'B1', solde: '53000' } };
 
+const SHEET = 'data:text/css,body%7B--kd-test-sheet:1%7D';
+
+/** A link of the page's head, as the page's script or the app's loading of a sheet adds one. */
+function headLink(rel: string, href: string, as?: string): HTMLLinkElement {
+  const link = document.createElement('link');
+  link.rel = rel;
+  if (as !== undefined) link.as = as;
+  link.href = href;
+  link.dataset['test'] = '';
+  document.head.append(link);
+  return link;
+}
+
+/** The page's stylesheet links to `href`, whatever their fragment. */
+const sheetsOf = (href: string) =>
+  [...document.querySelectorAll('link[rel="stylesheet"]')].filter(
+    (link) => link.getAttribute('href')?.split('#')[0] === href,
+  );
+
 describe('the home page drawn before the UI runtime', () => {
   it('is made of the elements the home page first draws for an activated member, in the same places', async () => {
     home = mountHome(MEMBER, {
@@ -150,6 +172,35 @@ describe('the home page drawn before the UI runtime', () => {
     await shell.settled;
     expect(shell.shown()).toBe(false);
     expect(container.childElementCount).toBe(0);
+  });
+
+  it('applies the home page’s stylesheet that the page’s script asked for, under an address of its own, and takes it away once the app draws', async () => {
+    headLink('preload', SHEET, 'style');
+    sentAhead(replyWith(BALANCE_REPLY));
+    const shell = startHomeShell(host(), stored(MEMBER));
+    await shell.settled;
+    expect(shell.shown()).toBe(true);
+    const [own, ...others] = sheetsOf(SHEET);
+    expect(others).toEqual([]);
+    // the app's loading of the sheet finds no link of its address: it adds its own and waits
+    expect(own?.getAttribute('href')).not.toBe(SHEET);
+    expect(getComputedStyle(document.body).getPropertyValue('--kd-test-sheet')).toBe('1');
+    const app = headLink('stylesheet', SHEET);
+    shell.handOver();
+    expect(sheetsOf(SHEET)).toEqual([app]);
+  });
+
+  it('draws nothing when the home page’s stylesheet cannot be fetched, and leaves no link of its own', async () => {
+    const unreachable = 'http://127.0.0.1:9/signed_in.css';
+    headLink('preload', unreachable, 'style');
+    sentAhead(replyWith(BALANCE_REPLY));
+    const container = host();
+    const shell = startHomeShell(container, stored(MEMBER));
+    await shell.settled;
+    expect(shell.shown()).toBe(false);
+    expect(container.childElementCount).toBe(0);
+    shell.handOver();
+    expect(sheetsOf(unreachable)).toEqual([]);
   });
 
   it('draws nothing once the app has begun to draw', async () => {

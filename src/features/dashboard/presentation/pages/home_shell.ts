@@ -133,11 +133,15 @@ async function balanceIn(reply: Promise<Response>, url: string, authorization: s
   return compteModelFromJson(answer.data).solde;
 }
 
+// the shell's own links to the home page's sheets: the app's loading of a sheet takes a link of
+// the same address for its own, and would then neither wait for it nor ask again if it failed
+const SHELL_SHEET = '#home-shell';
+
 /**
- * Applies the stylesheets the page's script asked for ahead, the home page's: resolves once they
- * are in force.
+ * Applies the stylesheets the page's script asked for ahead, the home page's, adding their links
+ * to `added`: resolves once they are in force.
  */
-function homeStylesApplied(): Promise<unknown> {
+function applyHomeStyles(added: HTMLLinkElement[]): Promise<unknown> {
   const applied = new Set(
     [...document.querySelectorAll('link[rel="stylesheet"]')].map((sheet) =>
       sheet.getAttribute('href'),
@@ -152,9 +156,12 @@ function homeStylesApplied(): Promise<unknown> {
           const sheet = document.createElement('link');
           sheet.rel = 'stylesheet';
           sheet.crossOrigin = '';
-          sheet.href = href;
+          sheet.href = href + SHELL_SHEET;
           sheet.addEventListener('load', resolve);
-          sheet.addEventListener('error', reject);
+          sheet.addEventListener('error', () => {
+            reject(new Error(`${href} could not be fetched`));
+          });
+          added.push(sheet);
           document.head.append(sheet);
         }),
     );
@@ -179,6 +186,7 @@ export function startHomeShell(container: HTMLElement, storedSession: string): H
   let handedOver = false;
   let drawn: HTMLElement | null = null;
   let tap: { x: number; y: number } | null = null;
+  const sheets: HTMLLinkElement[] = [];
   const draw = async () => {
     const { user, jwt } = sessionFromJson(storedSession);
     if (jwt === undefined || !isActivated(user)) return;
@@ -188,7 +196,10 @@ export function startHomeShell(container: HTMLElement, storedSession: string): H
     if (reply === undefined) return;
     // the app's own read takes the reply itself: the shell reads a copy, made before any read
     const copy = reply.then((response) => response.clone());
-    const [solde] = await Promise.all([balanceIn(copy, url, authorization), homeStylesApplied()]);
+    const [solde] = await Promise.all([
+      balanceIn(copy, url, authorization),
+      applyHomeStyles(sheets),
+    ]);
     if (handedOver || solde === undefined) return;
     drawn = homeShell(user, solde) as HTMLElement;
     drawn.addEventListener('click', (event) => {
@@ -202,6 +213,8 @@ export function startHomeShell(container: HTMLElement, storedSession: string): H
     shown: () => drawn !== null && !handedOver,
     handOver: () => {
       handedOver = true;
+      // the app has loaded the home page's sheets itself by the time it draws over the shell
+      for (const sheet of sheets) sheet.remove();
       if (tap === null) return;
       const target = document.elementFromPoint(tap.x, tap.y)?.closest('button, a');
       tap = null;
