@@ -219,7 +219,7 @@ describe('the home page drawn before the UI runtime', () => {
     expect(container.childElementCount).toBe(0);
   });
 
-  it('gives a tap on it to what the app drew at the same point', async () => {
+  it('gives a tap on one of its buttons to the same button of the app’s home page, once', async () => {
     sentAhead(replyWith(BALANCE_REPLY));
     const container = host();
     const shell = startHomeShell(container, stored(MEMBER));
@@ -234,5 +234,25 @@ describe('the home page drawn before the UI runtime', () => {
     expect(opened).toHaveBeenCalledOnce();
     shell.handOver();
     expect(opened).toHaveBeenCalledOnce();
+  });
+
+  it('gives a tap to nothing else the app draws at that point', async () => {
+    sentAhead(replyWith(BALANCE_REPLY));
+    const container = host();
+    const shell = startHomeShell(container, stored(MEMBER));
+    await shell.settled;
+    await userEvent.click(page.getByRole('button', { name: 'Transactions' }));
+    // the stored session did not sign the member in: the app draws another screen
+    const other = document.createElement('button');
+    other.textContent = 'Se connecter';
+    other.style.cssText = 'position:fixed;inset:0';
+    const tapped = vi.fn();
+    other.addEventListener('click', tapped);
+    const screen = document.createElement('div');
+    screen.dataset['layer'] = 'PageConnexion';
+    screen.append(other);
+    container.replaceChildren(screen);
+    shell.handOver();
+    expect(tapped).not.toHaveBeenCalled();
   });
 });

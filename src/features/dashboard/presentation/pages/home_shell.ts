@@ -112,6 +112,11 @@ export function homeShell(user: User, solde: string): Element {
   ]);
 }
 
+/** What a button is called: its label, or else its text. */
+function nameOf(button: Element): string {
+  return button.getAttribute('aria-label') ?? button.textContent.trim();
+}
+
 /** The shell of a restart, once started. */
 export interface HomeShell {
   /** Resolves once the shell is on screen, or once it will not be drawn. */
@@ -120,7 +125,8 @@ export interface HomeShell {
   shown(): boolean;
   /**
    * The app draws from now on, over the shell (or in place of it, if it was not drawn yet): a tap
-   * on the shell is given to what the app drew at the same point.
+   * on one of the shell's buttons is given to the same button of the app's home page, drawn at
+   * the same point.
    */
   handOver(): void;
 }
@@ -185,7 +191,7 @@ function framePainted(): Promise<void> {
 export function startHomeShell(container: HTMLElement, storedSession: string): HomeShell {
   let handedOver = false;
   let drawn: HTMLElement | null = null;
-  let tap: { x: number; y: number } | null = null;
+  let tap: { x: number; y: number; control: string } | null = null;
   const sheets: HTMLLinkElement[] = [];
   const draw = async () => {
     const { user, jwt } = sessionFromJson(storedSession);
@@ -203,7 +209,9 @@ export function startHomeShell(container: HTMLElement, storedSession: string): H
     if (handedOver || solde === undefined) return;
     drawn = homeShell(user, solde) as HTMLElement;
     drawn.addEventListener('click', (event) => {
-      tap = { x: event.clientX, y: event.clientY };
+      const control = event.target instanceof Element ? event.target.closest('button') : null;
+      tap =
+        control === null ? null : { x: event.clientX, y: event.clientY, control: nameOf(control) };
     });
     container.replaceChildren(drawn);
     await framePainted();
@@ -216,9 +224,16 @@ export function startHomeShell(container: HTMLElement, storedSession: string): H
       // the app has loaded the home page's sheets itself by the time it draws over the shell
       for (const sheet of sheets) sheet.remove();
       if (tap === null) return;
-      const target = document.elementFromPoint(tap.x, tap.y)?.closest('button, a');
+      const { x, y, control } = tap;
       tap = null;
-      if (target instanceof HTMLElement) target.click();
+      // only to the same control of the app's home page (the app may draw another screen)
+      const target = document.elementFromPoint(x, y)?.closest('button');
+      if (
+        target instanceof HTMLElement &&
+        target.closest('[data-layer="PageHome"]') !== null &&
+        nameOf(target) === control
+      )
+        target.click();
     },
   };
 }
