@@ -121,6 +121,16 @@ const sheetsOf = (href: string) =>
     (link) => link.getAttribute('href')?.split('#')[0] === href,
   );
 
+/** A restart's shell drawn, then tapped on "Transactions" before the app has come. */
+async function shellTappedOnTransactions() {
+  sentAhead(replyWith(BALANCE_REPLY));
+  const container = host();
+  const shell = startHomeShell(container, stored(MEMBER));
+  await shell.settled;
+  await userEvent.click(page.getByRole('button', { name: 'Transactions' }));
+  return { container, shell };
+}
+
 describe('the home page drawn before the UI runtime', () => {
   it('is made of the elements the home page first draws for an activated member, in the same places', async () => {
     home = mountHome(MEMBER, {
@@ -220,11 +230,7 @@ describe('the home page drawn before the UI runtime', () => {
   });
 
   it('gives a tap on one of its buttons to the same button of the app’s home page, once', async () => {
-    sentAhead(replyWith(BALANCE_REPLY));
-    const container = host();
-    const shell = startHomeShell(container, stored(MEMBER));
-    await shell.settled;
-    await userEvent.click(page.getByRole('button', { name: 'Transactions' }));
+    const { container, shell } = await shellTappedOnTransactions();
     // the app draws the same page over it
     const app = homeShell(MEMBER, '53000');
     const opened = vi.fn();
@@ -237,11 +243,7 @@ describe('the home page drawn before the UI runtime', () => {
   });
 
   it('gives a tap to nothing else the app draws at that point', async () => {
-    sentAhead(replyWith(BALANCE_REPLY));
-    const container = host();
-    const shell = startHomeShell(container, stored(MEMBER));
-    await shell.settled;
-    await userEvent.click(page.getByRole('button', { name: 'Transactions' }));
+    const { container, shell } = await shellTappedOnTransactions();
     // the stored session did not sign the member in: the app draws another screen
     const other = document.createElement('button');
     other.textContent = 'Se connecter';
