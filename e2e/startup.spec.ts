@@ -37,56 +37,90 @@ test('the built app names each state holder and event by its own class name', as
   );
 });
 
-test('a signed-in restart shows the home page and its balance before the app has come, and gives a tap on it to the app', async ({
-  page,
-}) => {
-  const { balance, shown } = await signedInWithBalance(page);
-  const release = await holdAppStart(page);
-  await page.reload({ waitUntil: 'commit' });
-  // drawn by the entry alone: the app's start is held back
-  await expect(balance).toHaveText(shown);
-  await expect(page.getByRole('heading', { name: 'Salut !' })).toBeVisible();
-  await topScreen(page).getByRole('button', { name: 'Transactions' }).click();
-  release();
-  await expect(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
-  // the home page's stylesheet, which the shell applied, is in the page once
-  await expect(page.locator('link[rel="stylesheet"][href*="/signed_in-"]')).toHaveCount(1);
-});
+test.describe('a signed-in restart', () => {
+  // the offline worker would serve the app's start past the routes that hold it back or fail it
+  test.use({ serviceWorkers: 'block' });
 
-test('a signed-in restart asks for the account and the last subscription once each, before the app has come', async ({
-  page,
-}) => {
-  const { balance, shown } = await signedInWithBalance(page);
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (request.method() !== 'OPTIONS') asked.push(pathname);
+  test('shows the home page and its balance before the app has come, and gives a tap on it to the app', async ({
+    page,
+  }) => {
+    const { balance, shown } = await signedInWithBalance(page);
+    const release = await holdAppStart(page);
+    await page.reload({ waitUntil: 'commit' });
+    // drawn by the entry alone: the app's start is held back
+    await expect(balance).toHaveText(shown);
+    await expect(page.getByRole('heading', { name: 'Salut !' })).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Transactions' }).click();
+    release();
+    await expect(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
+    // the home page's stylesheet, which the shell applied, is in the page once
+    await expect(page.locator('link[rel="stylesheet"][href*="/signed_in-"]')).toHaveCount(1);
   });
-  const backendReads = () =>
-    asked.filter((path) => /^\/(compte|service|front|users)\//.test(path)).sort();
-  const release = await holdAppStart(page);
-  await page.reload({ waitUntil: 'commit' });
-  // the page's own script has sent them while the app's start is held back
-  await expect
-    .poll(backendReads)
-    .toEqual(['/compte/getCompteBimo', '/service/getLastSouscription']);
-  release();
-  await expect(balance).toHaveText(shown);
-  await expect(topScreen(page).getByText('Dernier pack souscrit:')).toBeVisible();
-  // the script in the page names the home page's chunks that the restart loaded
-  const ahead = await page.evaluate(() => {
-    const script = document.querySelector<HTMLScriptElement>('script:not([src])');
-    const loaded = performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname.slice(1))
-      .filter((path) => /^assets\/signed_in(_data)?-[\w-]+\.js$/.test(path));
-    return { text: script?.textContent ?? '', loaded };
+
+  test('whose app cannot be loaded says so, and the home page drawn before the app does not come over it', async ({
+    page,
+  }) => {
+    const { balance } = await signedInWithBalance(page);
+    await page.route(/\/assets\/app_start-[\w-]+\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route(/\/compte\/getCompteBimo$/, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('Le démarrage a échoué');
+    const reply = page.waitForResponse(/\/compte\/getCompteBimo$/);
+    answer();
+    await reply;
+    // the reply's body read and a frame drawn: what the shell would have needed
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await expect(alert).toBeVisible();
+    await expect(balance).toHaveCount(0);
   });
-  expect(ahead.loaded).toHaveLength(2);
-  for (const file of ahead.loaded) expect(ahead.text).toContain(file);
-  // every chunk in and the page idle: nothing more is on its way
-  await page.waitForLoadState('networkidle');
-  expect(backendReads()).toEqual(['/compte/getCompteBimo', '/service/getLastSouscription']);
+
+  test('asks for the account and the last subscription once each, before the app has come', async ({
+    page,
+  }) => {
+    const { balance, shown } = await signedInWithBalance(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (request.method() !== 'OPTIONS') asked.push(pathname);
+    });
+    const backendReads = () =>
+      asked.filter((path) => /^\/(compte|service|front|users)\//.test(path)).sort();
+    const release = await holdAppStart(page);
+    await page.reload({ waitUntil: 'commit' });
+    // the page's own script has sent them while the app's start is held back
+    await expect
+      .poll(backendReads)
+      .toEqual(['/compte/getCompteBimo', '/service/getLastSouscription']);
+    release();
+    await expect(balance).toHaveText(shown);
+    await expect(topScreen(page).getByText('Dernier pack souscrit:')).toBeVisible();
+    // the script in the page names the home page's chunks that the restart loaded
+    const ahead = await page.evaluate(() => {
+      const script = document.querySelector<HTMLScriptElement>('script:not([src])');
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname.slice(1))
+        .filter((path) => /^assets\/signed_in(_data)?-[\w-]+\.js$/.test(path));
+      return { text: script?.textContent ?? '', loaded };
+    });
+    expect(ahead.loaded).toHaveLength(2);
+    for (const file of ahead.loaded) expect(ahead.text).toContain(file);
+    // every chunk in and the page idle: nothing more is on its way
+    await page.waitForLoadState('networkidle');
+    expect(backendReads()).toEqual(['/compte/getCompteBimo', '/service/getLastSouscription']);
+  });
 });
 
 test.describe('a visitor’s first screen, drawn before the rest of the app has come', () => {

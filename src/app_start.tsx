@@ -46,6 +46,7 @@ export async function startApp({
   try {
     await initDependencies(store);
   } catch (error) {
+    homeShell?.handOver();
     container.replaceChildren(startupFailure(describeError(error)));
     return;
   }

@@ -60,6 +60,7 @@ async function main(): Promise<void> {
     app = await import('@/app_start');
   } catch (error) {
     console.error('the app could not be loaded', error);
+    void homeShell?.then((shell) => shell?.handOver());
     container.replaceChildren(startupFailure(LOAD_FAILED));
     return;
   }
