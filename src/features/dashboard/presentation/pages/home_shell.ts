@@ -119,7 +119,7 @@ function nameOf(button: Element): string {
 
 /** The shell of a restart, once started. */
 export interface HomeShell {
-  /** Resolves once the shell is on screen, or once it will not be drawn. */
+  /** Resolves once the shell is drawn, or once it will not be. */
   readonly settled: Promise<void>;
   /** Whether it is on screen. */
   shown(): boolean;
@@ -174,14 +174,6 @@ function applyHomeStyles(added: HTMLLinkElement[]): Promise<unknown> {
   return Promise.all(waiting);
 }
 
-function framePainted(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      setTimeout(resolve, 0);
-    });
-  });
-}
-
 /**
  * On a restart, draws the home page's shell in `container` once the wallet account's read that
  * the page's script sent ahead has its answer, with the balance in it; not for a member whose
@@ -214,7 +206,6 @@ export function startHomeShell(container: HTMLElement, storedSession: string): H
         control === null ? null : { x: event.clientX, y: event.clientY, control: nameOf(control) };
     });
     container.replaceChildren(drawn);
-    await framePainted();
   };
   return {
     settled: draw().catch(() => undefined),
