@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { CHANNEL, isReady, readOutcome } from './checkout_messages';
 import type {
   CheckoutConfig,
@@ -33,7 +33,9 @@ export function CheckoutFrame({ frameUrl, config, payment, onOutcome }: Checkout
     latest.current = onOutcome;
   });
 
-  useEffect(() => {
+  // listened to from the commit that adds the frame: a frame that loads before the page's next
+  // paint says it is ready before a passive effect would listen, and would never be started
+  useLayoutEffect(() => {
     const nonce = newNonce();
     let started = false;
     const onMessage = (event: MessageEvent) => {
