@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineSettings, resolveSettings } from './scripts/build_settings.ts';
 import { checkoutFrame } from './scripts/checkout_frame_plugin.ts';
+import { FIRST_SCREEN_SCRIPT, firstScreen } from './scripts/first_screen_plugin.ts';
 import { appChunkGroups } from './scripts/chunk_groups.ts';
 import { pagePolicyPlugin } from './scripts/page_policy_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
@@ -18,7 +19,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      pagePolicyPlugin(settings),
+      firstScreen(),
+      pagePolicyPlugin(settings, [FIRST_SCREEN_SCRIPT]),
       checkoutFrame(settings, define),
       restartPreload(settings.KIVO_BACKEND_URL),
       serviceWorker(),

@@ -2,13 +2,17 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/guarded_test';
 import { DEMO, openApp, signIn, topScreen } from './support/app';
 
-/** Holds the app's start chunk back until the returned function is called. */
-async function holdAppStart(page: Page): Promise<() => void> {
+const APP_START = /\/assets\/app_start-[\w-]+\.js$/;
+/** The page's entry: the first script it runs from a file. */
+const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+
+/** Holds the files `file` matches back until the returned function is called. */
+async function holdBack(page: Page, file: RegExp): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/\/assets\/app_start-[\w-]+\.js$/, async (route) => {
+  await page.route(file, async (route) => {
     await held;
     await route.continue();
   });
@@ -45,7 +49,7 @@ test.describe('a signed-in restart', () => {
     page,
   }) => {
     const { balance, shown } = await signedInWithBalance(page);
-    const release = await holdAppStart(page);
+    const release = await holdBack(page, APP_START);
     await page.reload({ waitUntil: 'commit' });
     // drawn by the entry alone: the app's start is held back
     await expect(balance).toHaveText(shown);
@@ -55,6 +59,21 @@ test.describe('a signed-in restart', () => {
     await expect(page.getByRole('heading', { name: 'DiviZuv', level: 1 })).toBeVisible();
     // the home page's stylesheet, which the shell applied, is in the page once
     await expect(page.locator('link[rel="stylesheet"][href*="/signed_in-"]')).toHaveCount(1);
+  });
+
+  test('never shows a visitor’s first screen, which the page brings', async ({ page }) => {
+    const { balance, shown } = await signedInWithBalance(page);
+    const release = await holdBack(page, ENTRY);
+    await page.reload({ waitUntil: 'commit' });
+    const welcome = page.getByRole('heading', {
+      name: 'Communiquer sans Stress',
+      includeHidden: true,
+    });
+    await expect(welcome).toBeAttached();
+    await expect(welcome).toBeHidden();
+    release();
+    await expect(balance).toHaveText(shown);
+    await expect(welcome).toHaveCount(0);
   });
 
   test('whose app cannot be loaded says so, and the home page drawn before the app does not come over it', async ({
@@ -97,7 +116,7 @@ test.describe('a signed-in restart', () => {
     });
     const backendReads = () =>
       asked.filter((path) => /^\/(compte|service|front|users)\//.test(path)).sort();
-    const release = await holdAppStart(page);
+    const release = await holdBack(page, APP_START);
     await page.reload({ waitUntil: 'commit' });
     // the page's own script has sent them while the app's start is held back
     await expect
@@ -106,14 +125,14 @@ test.describe('a signed-in restart', () => {
     release();
     await expect(balance).toHaveText(shown);
     await expect(topScreen(page).getByText('Dernier pack souscrit:')).toBeVisible();
-    // the script in the page names the home page's chunks that the restart loaded
+    // the scripts in the page name the home page's chunks that the restart loaded
     const ahead = await page.evaluate(() => {
-      const script = document.querySelector<HTMLScriptElement>('script:not([src])');
+      const scripts = [...document.querySelectorAll<HTMLScriptElement>('script:not([src])')];
       const loaded = performance
         .getEntriesByType('resource')
         .map((entry) => new URL(entry.name).pathname.slice(1))
         .filter((path) => /^assets\/signed_in(_data)?-[\w-]+\.js$/.test(path));
-      return { text: script?.textContent ?? '', loaded };
+      return { text: scripts.map((script) => script.textContent).join('\n'), loaded };
     });
     expect(ahead.loaded).toHaveLength(2);
     for (const file of ahead.loaded) expect(ahead.text).toContain(file);
@@ -123,13 +142,17 @@ test.describe('a signed-in restart', () => {
   });
 });
 
-test.describe('a visitor’s first screen, drawn before the rest of the app has come', () => {
-  test('keeps a tap for the app, which then opens the second screen', async ({ page }) => {
-    const release = await holdAppStart(page);
-    await openApp(page);
+test.describe('a visitor’s first screen, in the page as it comes', () => {
+  test('is drawn before any of the app’s files, and keeps a tap for the app, which then opens the second screen', async ({
+    page,
+  }) => {
+    const release = await holdBack(page, ENTRY);
+    await page.goto('/', { waitUntil: 'commit' });
+    const welcome = page.getByRole('heading', { name: 'Communiquer sans Stress' });
+    await expect(welcome).toBeVisible();
     await page.getByRole('button', { name: 'Suivant' }).click();
-    // nothing to show it yet: the second screen's code is on its way
-    await expect(page.getByRole('heading', { name: 'Communiquer sans Stress' })).toBeVisible();
+    // nothing to show it yet: not even the entry has come
+    await expect(welcome).toBeVisible();
     release();
     await expect(
       topScreen(page).getByRole('heading', { name: "Faites le plein d'Avantages!" }),

@@ -1,15 +1,20 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { KivoSettings } from './build_settings.ts';
 
 /**
  * The app page's Content Security Policy: scripts only from the app itself (the payment
  * provider's script runs only inside the checkout frame), requests only to the backend, pictures
- * from anywhere (members' avatars).
+ * from anywhere (members' avatars). `inlineScripts`: the texts of the page's own inline scripts,
+ * allowed by their hashes.
  */
-export function pagePolicy(settings: KivoSettings): string {
+export function pagePolicy(settings: KivoSettings, inlineScripts: readonly string[]): string {
+  const hashes = inlineScripts.map(
+    (text) => ` 'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+  );
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${hashes.join('')}`,
     `connect-src 'self' ${settings.KIVO_BACKEND_URL}`,
     "img-src 'self' data: blob: https: http:",
     "style-src 'self' 'unsafe-inline'",
@@ -38,7 +43,7 @@ export function allowInlineScript(html: string, sha256: string): string {
   });
 }
 
-export function pagePolicyPlugin(settings: KivoSettings): Plugin {
+export function pagePolicyPlugin(settings: KivoSettings, inlineScripts: readonly string[]): Plugin {
   return {
     name: 'kivo-page-policy',
     apply: 'build',
@@ -47,7 +52,10 @@ export function pagePolicyPlugin(settings: KivoSettings): Plugin {
       handler: () => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: pagePolicy(settings) },
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: pagePolicy(settings, inlineScripts),
+          },
           injectTo: 'head-prepend',
         },
       ],

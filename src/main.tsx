@@ -1,8 +1,15 @@
-import { firstScreenShell } from '@/features/splash/presentation/pages/first_screen_shell';
+import {
+  FIRST_SCREEN_HELD,
+  FIRST_SCREEN_TAPPED,
+  WRITTEN_FIRST_SCREEN,
+} from '@/features/splash/presentation/pages/first_screen_markup';
 import { isNativeApp } from '@/platform/native/is_native_app';
 import { createSessionStore } from '@/platform/store/session_store';
 import { startupFailure } from '@/startup_failure';
 import '@/core/theme/app.css';
+// the first screen, which the page brings written in
+import '@/features/splash/presentation/widgets/background_two.css';
+import '@/features/splash/presentation/widgets/welcome_screen.css';
 // the styles of what the app's start draws first, in the page's stylesheet like the first
 // screen's: drawing waits for no other
 import '@/core/common/loader.css';
@@ -34,15 +41,11 @@ async function main(): Promise<void> {
   const store = createSessionStore();
   const session = await store.read('session').catch(() => null);
   const sessionStored = session !== null;
-  let tapped = false;
-  // A visitor's first screen is drawn before the UI runtime and the rest of the app have come,
-  // as the app will draw it; a tap on it is kept for the app.
+  // A visitor's first screen is in the page as it came, drawn before the UI runtime and the rest
+  // of the app have come, as the app will draw it; the page's script keeps a tap on it for the app.
+  if (sessionStored) container.querySelector(WRITTEN_FIRST_SCREEN)?.remove();
+  document.documentElement.removeAttribute(FIRST_SCREEN_HELD);
   if (!sessionStored) {
-    container.replaceChildren(
-      firstScreenShell(() => {
-        tapped = true;
-      }),
-    );
     // the rest is asked for once this frame is on screen: asking adds the links of its files to
     // the page, which would hold the frame back
     await afterNextPaint();
@@ -68,7 +71,8 @@ async function main(): Promise<void> {
     container,
     store,
     sessionStored,
-    welcomeTapped: () => tapped,
+    welcomeTapped: () =>
+      (window as { [FIRST_SCREEN_TAPPED]?: boolean })[FIRST_SCREEN_TAPPED] === true,
     homeShell: await homeShell,
   });
 }

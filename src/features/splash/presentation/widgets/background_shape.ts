@@ -1,5 +1,5 @@
-import { AppColors } from '@/core/theme/app_colors';
-import { CustomClippath } from '@/core/utils/custom_clippath';
+import { AppColors } from '../../../../core/theme/app_colors.ts';
+import { CustomClippath } from '../../../../core/utils/custom_clippath.ts';
 
 /** The two gradients the welcome background turns between, top-left colour first. */
 export const BACKGROUND_PAIRS = [

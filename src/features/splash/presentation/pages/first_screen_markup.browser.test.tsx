@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mount, unmountAll } from '@/platform/testing/mount';
 import { FirstScreen } from './first_screen';
-import { firstScreenShell } from './first_screen_shell';
+import { firstScreenMarkup } from './first_screen_markup';
 
 /** A tree as text: its elements with their attributes sorted by name, and its texts. */
 function shape(node: Node): string {
@@ -20,7 +19,7 @@ afterEach(() => {
   unmountAll();
 });
 
-describe('the first screen drawn before the UI runtime', () => {
+describe('the first screen written into the page', () => {
   it('is made of the elements the first welcome screen draws, in the root screen’s box', () => {
     const host = mount(
       <div className="nav-layer nav-layer--screen" data-layer="ScreenOne">
@@ -29,18 +28,13 @@ describe('the first screen drawn before the UI runtime', () => {
     );
     const drawn = host.firstElementChild;
     expect(drawn).not.toBeNull();
-    expect(shape(firstScreenShell(() => undefined))).toBe(shape(drawn as Element));
-  });
-
-  it('tells a tap anywhere on it', async () => {
-    const onNext = vi.fn();
-    const shell = firstScreenShell(onNext);
-    document.body.append(shell);
-    await expect
-      .element(page.getByRole('heading', { name: 'Communiquer sans Stress' }))
-      .toBeVisible();
-    await userEvent.click(page.getByRole('button', { name: 'Suivant' }));
-    expect(onNext).toHaveBeenCalledOnce();
-    shell.remove();
+    // read as the page's parser reads it
+    const page = new DOMParser().parseFromString(
+      `<div id="root">${firstScreenMarkup(import.meta.env.BASE_URL)}</div>`,
+      'text/html',
+    );
+    const root = page.getElementById('root');
+    expect(root?.childElementCount).toBe(1);
+    expect(shape(root?.firstElementChild as Element)).toBe(shape(drawn as Element));
   });
 });
