@@ -34,16 +34,21 @@ const LOAD_FAILED =
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('no #root element in the page');
-  if (isNativeApp())
+  // A visitor's first screen is in the page as it came, drawn before the UI runtime and the rest
+  // of the app have come, as the app will draw it; the page's script keeps a tap on it for the app.
+  const written = container.querySelector(WRITTEN_FIRST_SCREEN);
+  if (isNativeApp()) {
+    // the launch splash stays until the root draws: the screen comes back once no session is found
+    written?.remove();
     void import('@/platform/native/native_shell').then((shell) =>
       shell.startNativeShell(container),
     );
+  }
   const store = createSessionStore();
   const session = await store.read('session').catch(() => null);
   const sessionStored = session !== null;
-  // A visitor's first screen is in the page as it came, drawn before the UI runtime and the rest
-  // of the app have come, as the app will draw it; the page's script keeps a tap on it for the app.
-  if (sessionStored) container.querySelector(WRITTEN_FIRST_SCREEN)?.remove();
+  if (sessionStored) written?.remove();
+  else if (written !== null && !written.isConnected) container.append(written);
   document.documentElement.removeAttribute(FIRST_SCREEN_HELD);
   if (!sessionStored) {
     // the rest is asked for once this frame is on screen: asking adds the links of its files to
