@@ -75,18 +75,20 @@ test('the page’s policy runs no script from elsewhere or inline but its own, s
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  // the one script written into the page is allowed by its own hash, and nothing else inline
+  // the two scripts written into the page (the first screen's, the restart's) are allowed by their
+  // own hashes, and nothing else inline
   const scripts = directives(policy).filter((directive) => directive.startsWith('script-src'));
-  const inPage = await page.evaluate(async () => {
-    const texts = [...document.head.querySelectorAll('script:not([src])')].map(
-      (s) => s.textContent,
-    );
-    const bytes = new TextEncoder().encode(texts[0] ?? '');
-    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-    return { count: texts.length, hash: btoa(String.fromCharCode(...digest)) };
-  });
-  expect(inPage.count).toBe(1);
-  expect(scripts).toEqual([`script-src 'self' 'sha256-${inPage.hash}'`]);
+  const inPage = await page.evaluate(() =>
+    Promise.all(
+      [...document.head.querySelectorAll('script:not([src])')].map(async (script) => {
+        const bytes = new TextEncoder().encode(script.textContent);
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+        return `'sha256-${btoa(String.fromCharCode(...digest))}'`;
+      }),
+    ),
+  );
+  expect(inPage).toHaveLength(2);
+  expect(scripts).toEqual([`script-src 'self' ${inPage.join(' ')}`]);
 });
 
 test('the page comes with its policy as a header, and no page can frame it', async ({ page }) => {
