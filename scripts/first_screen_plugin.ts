@@ -28,6 +28,9 @@ export function firstScreen(): Plugin {
   let base = '/';
   return {
     name: 'kivo-first-screen',
+    // the development server brings its styles with the scripts: written there, the screen would
+    // show unstyled until they run, and the app draws it anyway
+    apply: 'build',
     configResolved(config) {
       base = config.base;
     },
