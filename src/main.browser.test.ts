@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  FIRST_SCREEN_HELD,
+  firstScreenMarkup,
+  WRITTEN_FIRST_SCREEN,
+} from '@/features/splash/presentation/pages/first_screen_markup';
+
+const mocks = vi.hoisted(() => ({
+  read: vi.fn<() => Promise<string | null>>(),
+  startNativeShell: vi.fn(),
+  startApp: vi.fn(() => Promise.resolve()),
+  startHomeShell: vi.fn(),
+}));
+vi.mock('@/platform/store/session_store', () => ({
+  createSessionStore: () => ({ read: mocks.read }),
+}));
+vi.mock('@/platform/native/native_shell', () => ({ startNativeShell: mocks.startNativeShell }));
+vi.mock('@/app_start', () => ({ startApp: mocks.startApp }));
+vi.mock('@/features/dashboard/presentation/pages/home_shell', () => ({
+  startHomeShell: mocks.startHomeShell,
+}));
+
+const SESSION = '{"user":{},"jwt":"t"}';
+let runs = 0;
+
+/** The page as the build writes it, held back as its script holds it where `held`. */
+function writtenPage(held: boolean): HTMLElement {
+  const root = document.createElement('div');
+  root.id = 'root';
+  root.append(document.createRange().createContextualFragment(firstScreenMarkup('/')));
+  document.body.append(root);
+  document.documentElement.toggleAttribute(FIRST_SCREEN_HELD, held);
+  return root;
+}
+
+afterEach(() => {
+  document.getElementById('root')?.remove();
+  document.documentElement.removeAttribute(FIRST_SCREEN_HELD);
+  delete (window as { Capacitor?: unknown }).Capacitor;
+  vi.clearAllMocks();
+});
+
+describe('the entry, with the first screen written into the page', () => {
+  it.each([
+    { case: 'a visitor in a browser', native: false, session: null, kept: true },
+    { case: 'a restart in a browser', native: false, session: SESSION, kept: false },
+    { case: 'a visitor in the phone shells', native: true, session: null, kept: true },
+    { case: 'a restart in the phone shells', native: true, session: SESSION, kept: false },
+  ])('for $case, keeps the screen: $kept', async ({ native, session, kept }) => {
+    if (native) (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    let answer: (stored: string | null) => void = () => undefined;
+    mocks.read.mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const root = writtenPage(native || session !== null);
+    // a fresh run of the entry: the browser keeps a module once imported
+    runs += 1;
+    await import(/* @vite-ignore */ `/src/main.tsx?run=${String(runs)}`);
+    // the phone shells hide their launch splash once the root draws: nothing is in it yet
+    expect(root.querySelector(WRITTEN_FIRST_SCREEN) !== null).toBe(!native);
+    answer(session);
+    await vi.waitFor(() => {
+      expect(mocks.startApp).toHaveBeenCalledOnce();
+    });
+    expect(root.querySelector(WRITTEN_FIRST_SCREEN) !== null).toBe(kept);
+    expect(document.documentElement.hasAttribute(FIRST_SCREEN_HELD)).toBe(false);
+    expect(mocks.startNativeShell).toHaveBeenCalledTimes(native ? 1 : 0);
+  });
+});
