@@ -11,13 +11,11 @@ export interface CalendarDate {
   day: number;
 }
 
-const longFr = new Intl.DateTimeFormat('fr', { day: 'numeric', month: 'long', year: 'numeric' });
-const longFrUtc = new Intl.DateTimeFormat('fr', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+// Made at their first use: the first date format of a page loads the locale's data, a long task
+// on a cheap phone, which the screens this module comes with need not pay when they show no day.
+const LONG_FR = { day: 'numeric', month: 'long', year: 'numeric' } as const;
+let longFr: Intl.DateTimeFormat | undefined;
+let longFrUtc: Intl.DateTimeFormat | undefined;
 
 /** Midnight UTC of the day; setUTCFullYear keeps years below 100 as they are. */
 export function utcDate({ year, month, day }: CalendarDate): Date {
@@ -28,6 +26,7 @@ export function utcDate({ year, month, day }: CalendarDate): Date {
 
 /** The long French form of a day: "3 mai 1990". */
 export function formatLongFr(date: CalendarDate): string {
+  longFrUtc ??= new Intl.DateTimeFormat('fr', { ...LONG_FR, timeZone: 'UTC' });
   return longFrUtc.format(utcDate(date));
 }
 
@@ -71,7 +70,10 @@ export function DateField({
   className,
 }: DateFieldProps) {
   const inputId = `${useId()}-date`;
-  const [today] = useState(() => longFr.format(new Date()));
+  const [today] = useState(() => {
+    longFr ??= new Intl.DateTimeFormat('fr', LONG_FR);
+    return longFr.format(new Date());
+  });
   const shown = value === null ? today : formatLongFr(value);
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
