@@ -22,6 +22,6 @@ describe('theme', () => {
     const declared = new Map(
       [...css.matchAll(/(--kivo-[a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2]?.trim()]),
     );
-    expect(Object.fromEntries(declared)).toEqual(themeCssVariables);
+    expect(Object.fromEntries(declared)).toEqual(themeCssVariables());
   });
 });

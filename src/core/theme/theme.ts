@@ -44,19 +44,24 @@ export class AppTheme {
 }
 
 const kebab = (name: string) => name.replace(/[A-Z0-9]+/g, (part) => `-${part.toLowerCase()}`);
-const theme = AppTheme.lightThemeMode;
 
-/** The tokens as the CSS custom properties that app.css declares (checked by a test). */
-export const themeCssVariables: Readonly<Record<string, string>> = {
-  ...Object.fromEntries(
-    Object.entries(AppColors).map(([name, value]) => [`--kivo-${kebab(name)}`, value]),
-  ),
-  '--kivo-page-bg': theme.pageBackground,
-  '--kivo-app-bar-bg': theme.appBarBackground,
-  '--kivo-input-border-width': `${theme.inputs.borderWidth}px`,
-  '--kivo-input-radius': `${theme.inputs.borderRadius}px`,
-  '--kivo-input-padding': `${theme.inputs.contentPadding}px`,
-  '--kivo-input-focused': theme.inputs.focusedBorder,
-  '--kivo-input-error': theme.inputs.errorBorder,
-  '--kivo-bottom-bar': theme.bottomNavigationBackground,
-};
+/**
+ * The tokens as the CSS custom properties that app.css declares (checked by a test). A function,
+ * so that a build whose code never asks for them does not work them out as its modules load.
+ */
+export function themeCssVariables(): Readonly<Record<string, string>> {
+  const theme = AppTheme.lightThemeMode;
+  return {
+    ...Object.fromEntries(
+      Object.entries(AppColors).map(([name, value]) => [`--kivo-${kebab(name)}`, value]),
+    ),
+    '--kivo-page-bg': theme.pageBackground,
+    '--kivo-app-bar-bg': theme.appBarBackground,
+    '--kivo-input-border-width': `${theme.inputs.borderWidth}px`,
+    '--kivo-input-radius': `${theme.inputs.borderRadius}px`,
+    '--kivo-input-padding': `${theme.inputs.contentPadding}px`,
+    '--kivo-input-focused': theme.inputs.focusedBorder,
+    '--kivo-input-error': theme.inputs.errorBorder,
+    '--kivo-bottom-bar': theme.bottomNavigationBackground,
+  };
+}
