@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { useKeptWhileHidden, WindowedList } from './windowed_list';
+import { rangeTowards, useKeptWhileHidden, WindowedList } from './windowed_list';
 
 const ROW = 40;
 const SHORT = 'Dépôt';
@@ -29,6 +29,7 @@ const button: Content = (text) => (
 function mount(
   texts: readonly string[],
   content: Content = paragraph,
+  overscan = 2,
 ): (next: readonly string[]) => void {
   host = document.createElement('div');
   host.style.cssText = 'position:fixed;top:0;left:0;width:160px';
@@ -41,7 +42,7 @@ function mount(
           <WindowedList
             items={items}
             rowSize={ROW}
-            overscan={2}
+            overscan={overscan}
             renderRow={content}
             label="Essai"
           />
@@ -73,6 +74,43 @@ function scrollTo(top: number): void {
   scroller?.scrollTo({ top });
 }
 
+describe('the rows drawn next', () => {
+  const range = (first: number, last: number) => ({ first, last });
+  it.each([
+    [
+      'few enough new rows: all that are wanted',
+      range(0, 12),
+      range(2, 16),
+      range(4, 10),
+      range(2, 16),
+    ],
+    [
+      'a fling down: the rows in sight and four more below',
+      range(0, 12),
+      range(14, 32),
+      range(20, 26),
+      range(20, 30),
+    ],
+    [
+      'a fling up: the rows in sight, those drawn below them, four more above',
+      range(10, 30),
+      range(2, 20),
+      range(8, 14),
+      range(4, 20),
+    ],
+    [
+      'a jump: the rows in sight and four more, below first',
+      range(0, 12),
+      range(1994, 2011),
+      range(2000, 2005),
+      range(2000, 2009),
+    ],
+    ['nothing in sight: four rows towards it', range(0, 0), range(0, 6), range(0, 0), range(0, 4)],
+  ])('%s', (_case, drawn, wanted, sight, next) => {
+    expect(rangeTowards(drawn, wanted, sight, 4)).toEqual(next);
+  });
+});
+
 describe('windowed list', () => {
   it('draws only the rows in sight and a few around them, wherever it is scrolled', async () => {
     mount(Array.from({ length: 5000 }, (_, i) => `${SHORT} ${i + 1}`));
@@ -84,6 +122,18 @@ describe('windowed list', () => {
     scrollTo(5000 * ROW);
     await expect.poll(() => positions().at(-1)).toBe(5000);
     expect(rows().length).toBeLessThanOrEqual(9);
+  });
+
+  it('a jump far down draws the rows in sight, then fills the margin around them', async () => {
+    mount(
+      Array.from({ length: 5000 }, (_, i) => `${SHORT} ${i + 1}`),
+      paragraph,
+      8,
+    );
+    await expect.poll(() => positions().length).toBe(13);
+    scrollTo(2000 * ROW);
+    // more rows than one frame draws: the margin comes over the frames after
+    await expect.poll(positions).toEqual(Array.from({ length: 21 }, (_, i) => 1993 + i));
   });
 
   it('a shorter list, then a longer one, draws the rows of the part in sight', async () => {

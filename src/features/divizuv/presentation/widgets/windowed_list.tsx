@@ -23,10 +23,49 @@ export interface WindowedListProps<T> {
   readonly className?: string;
 }
 
-interface Range {
+export interface Range {
   readonly first: number;
   readonly last: number;
 }
+
+/**
+ * Rows not drawn yet that one frame draws beyond those in sight: a fling crosses rows faster than
+ * a cheap phone draws them, and a frame that drew them all would hold the next one back.
+ */
+const NEW_ROWS_PER_FRAME = 4;
+
+/**
+ * The rows to draw next, from those `drawn` towards those `wanted` (`sight`, the rows in sight,
+ * and the margin around them): every row in sight, the rows already drawn, and at most `limit`
+ * others, on the side the list is scrolled towards first.
+ */
+export function rangeTowards(drawn: Range, wanted: Range, sight: Range, limit: number): Range {
+  const isDrawn = (index: number) => index >= drawn.first && index < drawn.last;
+  let spare = limit;
+  let { first, last } = sight;
+  const down = () => {
+    while (last < wanted.last && (isDrawn(last) || spare > 0)) {
+      if (!isDrawn(last)) spare -= 1;
+      last += 1;
+    }
+  };
+  const up = () => {
+    while (first > wanted.first && (isDrawn(first - 1) || spare > 0)) {
+      if (!isDrawn(first - 1)) spare -= 1;
+      first -= 1;
+    }
+  };
+  if (wanted.first < drawn.first) {
+    up();
+    down();
+  } else {
+    down();
+    up();
+  }
+  return { first, last };
+}
+
+const sameRange = (a: Range, b: Range) => a.first === b.first && a.last === b.last;
 
 /** A length in px at the standard text size (16 px to the rem), as rem. */
 const rem = (px: number) => `${px / 16}rem`;
@@ -103,7 +142,8 @@ const Row = memo(RowView) as typeof RowView;
  * scroll as lightly as twenty. It scrolls with its nearest scrolling ancestor; every row has the
  * same size.
  *
- * Scrolling costs one read of the list's place per frame and the rows that come into sight. The
+ * Scrolling costs one read of the list's place per frame and the rows that come into sight; a frame
+ * draws a few rows of the margin around them at most, the others come with the next frames. The
  * rows' natural height is measured (every drawn row laid out at its content's height) only when
  * the list is first drawn, when its width or the text size changes (then rows may get shorter),
  * or when a row just drawn (come into sight, or given another item) holds more than its row
@@ -131,6 +171,8 @@ export function WindowedList<T>({
     first: 0,
     last: FIRST_PAINT_ROWS,
   });
+  // the rows last asked for, drawn by the render that follows
+  const asked = useRef(range);
   // what the listeners below read, set after every render
   const now = useRef({ count, overscan, rowSize, height });
   /** Works out the rows in sight again (set below). */
@@ -172,13 +214,22 @@ export function WindowedList<T>({
       // the rows' size as laid out now, whatever the text scale
       const laidOut = total === 0 ? standard : (axis === 'y' ? box.height : box.width) / total;
       const size = Math.max(1, laidOut);
-      const first = Math.max(0, Math.floor((viewStart - start) / size) - extra);
       // The room in sight, not the rows there are: a list that grows or shrinks in place (a letter
       // typed in a search) keeps its window and is drawn once.
-      const last = Math.max(first, Math.ceil((viewEnd - start) / size) + extra);
-      setRange((current) =>
-        current.first === first && current.last === last ? current : { first, last },
-      );
+      const firstInSight = Math.floor((viewStart - start) / size);
+      const lastInSight = Math.ceil((viewEnd - start) / size);
+      const wantedFirst = Math.max(0, firstInSight - extra);
+      const wanted = { first: wantedFirst, last: Math.max(wantedFirst, lastInSight + extra) };
+      const sightFirst = Math.min(Math.max(firstInSight, wanted.first), wanted.last);
+      const sight = {
+        first: sightFirst,
+        last: Math.min(Math.max(lastInSight, sightFirst), wanted.last),
+      };
+      const next = rangeTowards(asked.current, wanted, sight, NEW_ROWS_PER_FRAME);
+      asked.current = next;
+      setRange((current) => (sameRange(current, next) ? current : next));
+      // the rest of the margin at the next frame
+      if (!sameRange(next, wanted)) onScroll();
     };
 
     // the tallest natural height of a drawn row, never less than the standard size; without
