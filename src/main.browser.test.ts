@@ -68,4 +68,53 @@ describe('the entry, with the first screen written into the page', () => {
     expect(document.documentElement.hasAttribute(FIRST_SCREEN_HELD)).toBe(false);
     expect(mocks.startNativeShell).toHaveBeenCalledTimes(native ? 1 : 0);
   });
+
+  describe('a restart in a browser, with the home page drawn before the app', () => {
+    async function restart(settled: Promise<void>) {
+      mocks.read.mockResolvedValue(SESSION);
+      const shell = { settled, shown: () => true, handOver: vi.fn() };
+      mocks.startHomeShell.mockReturnValue(shell);
+      writtenPage(true);
+      runs += 1;
+      await import(/* @vite-ignore */ `/src/main.tsx?run=${String(runs)}`);
+      await vi.waitFor(() => {
+        expect(mocks.startHomeShell).toHaveBeenCalledOnce();
+      });
+      return shell;
+    }
+    const frames = (count: number) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => {
+          if (left === 0) resolve();
+          else
+            requestAnimationFrame(() => {
+              next(left - 1);
+            });
+        };
+        next(count);
+      });
+
+    it('runs the app once the shell and its frame are drawn: both want the page at that moment', async () => {
+      let drawn: () => void = () => undefined;
+      const shell = await restart(new Promise((resolve) => (drawn = resolve)));
+      await frames(3);
+      expect(mocks.startApp).not.toHaveBeenCalled();
+      drawn();
+      await vi.waitFor(() => {
+        expect(mocks.startApp).toHaveBeenCalledWith(expect.objectContaining({ homeShell: shell }));
+      });
+    });
+
+    it('runs the app anyway when the shell is slow to be drawn', async () => {
+      const shell = await restart(new Promise(() => undefined));
+      await vi.waitFor(
+        () => {
+          expect(mocks.startApp).toHaveBeenCalledWith(
+            expect.objectContaining({ homeShell: shell }),
+          );
+        },
+        { timeout: 3000 },
+      );
+    });
+  });
 });

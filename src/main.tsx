@@ -28,6 +28,13 @@ function afterNextPaint(): Promise<void> {
   });
 }
 
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** How long a restart's shell of the home page goes before the app's start, at most. */
+const SHELL_FIRST_AT_MOST_MS = 400;
+
 const LOAD_FAILED =
   "impossible de charger l'application. Vérifiez votre connexion internet puis réessayez.";
 
@@ -63,6 +70,17 @@ async function main(): Promise<void> {
           (shell) => shell.startHomeShell(container, session),
           () => undefined,
         );
+  if (homeShell !== undefined) {
+    // The wallet account's reply and the app's files come in together: the shell and its first
+    // frame go before the app's start is run, which would hold them back.
+    await Promise.race([
+      homeShell.then(async (shell) => {
+        await shell?.settled;
+        if (shell?.shown() === true) await afterNextPaint();
+      }),
+      delay(SHELL_FIRST_AT_MOST_MS),
+    ]);
+  }
   let app: typeof import('@/app_start');
   try {
     app = await import('@/app_start');
