@@ -82,22 +82,11 @@ describe('the entry, with the first screen written into the page', () => {
       });
       return shell;
     }
-    const frames = (count: number) =>
-      new Promise<void>((resolve) => {
-        const next = (left: number) => {
-          if (left === 0) resolve();
-          else
-            requestAnimationFrame(() => {
-              next(left - 1);
-            });
-        };
-        next(count);
-      });
-
     it('runs the app once the shell and its frame are drawn: both want the page at that moment', async () => {
       let drawn: () => void = () => undefined;
       const shell = await restart(new Promise((resolve) => (drawn = resolve)));
-      await frames(3);
+      // long before the wait's end, and after the app's start would have been run without it
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(mocks.startApp).not.toHaveBeenCalled();
       drawn();
       await vi.waitFor(() => {

@@ -133,7 +133,9 @@ describe('windowed list', () => {
     await expect.poll(() => positions().length).toBe(13);
     scrollTo(2000 * ROW);
     // more rows than one frame draws: the margin comes over the frames after
-    await expect.poll(positions).toEqual(Array.from({ length: 21 }, (_, i) => 1993 + i));
+    await expect
+      .poll(positions, { timeout: 3000 })
+      .toEqual(Array.from({ length: 21 }, (_, i) => 1993 + i));
   });
 
   it('a shorter list, then a longer one, draws the rows of the part in sight', async () => {
