@@ -16,12 +16,9 @@ import { registerServiceWorker } from '@/platform/offline/register_service_worke
 import { serviceLocator } from '@/platform/registry/service_registry';
 import type { KeyValueStore } from '@/platform/store/key_value_store';
 import { startupFailure } from '@/startup_failure';
+import { delay } from '@/core/utils/delay';
 
 const RESTART_FIRST_DRAW_AT_LATEST_MS = 300;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 export interface AppStart {
   /** Where the app is drawn, over what the entry drew there. */

@@ -6,6 +6,7 @@ import {
 import { isNativeApp } from '@/platform/native/is_native_app';
 import { createSessionStore } from '@/platform/store/session_store';
 import { startupFailure } from '@/startup_failure';
+import { delay } from '@/core/utils/delay';
 import '@/core/theme/app.css';
 // the first screen, which the page brings written in
 import '@/features/splash/presentation/widgets/background_two.css';
@@ -26,10 +27,6 @@ function afterNextPaint(): Promise<void> {
       setTimeout(resolve, 0);
     });
   });
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** How long a restart's shell of the home page goes before the app's start, at most. */

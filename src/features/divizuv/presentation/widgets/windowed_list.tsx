@@ -23,7 +23,7 @@ export interface WindowedListProps<T> {
   readonly className?: string;
 }
 
-export interface Range {
+interface Range {
   readonly first: number;
   readonly last: number;
 }
