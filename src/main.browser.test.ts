@@ -66,7 +66,10 @@ describe('the entry, with the first screen written into the page', () => {
     });
     expect(root.querySelector(WRITTEN_FIRST_SCREEN) !== null).toBe(kept);
     expect(document.documentElement.hasAttribute(FIRST_SCREEN_HELD)).toBe(false);
-    expect(mocks.startNativeShell).toHaveBeenCalledTimes(native ? 1 : 0);
+    // the phone shells' start is not waited for: it comes in its own time
+    await vi.waitFor(() => {
+      expect(mocks.startNativeShell).toHaveBeenCalledTimes(native ? 1 : 0);
+    });
   });
 
   describe('a restart in a browser, with the home page drawn before the app', () => {
