@@ -73,7 +73,7 @@ describe('the entry, with the first screen written into the page', () => {
   });
 
   describe('a restart in a browser, with the home page drawn before the app', () => {
-    async function restart(settled: Promise<void>) {
+    async function restart(settled: PromiseLike<void>) {
       mocks.read.mockResolvedValue(SESSION);
       const shell = { settled, shown: () => true, handOver: vi.fn() };
       mocks.startHomeShell.mockReturnValue(shell);
@@ -87,9 +87,19 @@ describe('the entry, with the first screen written into the page', () => {
     }
     it('runs the app once the shell and its frame are drawn: both want the page at that moment', async () => {
       let drawn: () => void = () => undefined;
-      const shell = await restart(new Promise((resolve) => (drawn = resolve)));
-      // long before the wait's end, and after the app's start would have been run without it
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      const drawing = new Promise<void>((resolve) => (drawn = resolve));
+      let waitedFor = false;
+      const settled: PromiseLike<void> = {
+        then: (done, failed) => {
+          waitedFor = true;
+          return drawing.then(done, failed);
+        },
+      };
+      const shell = await restart(settled);
+      // the entry waits for the shell to be drawn, and has not run the app's start meanwhile
+      await vi.waitFor(() => {
+        expect(waitedFor).toBe(true);
+      });
       expect(mocks.startApp).not.toHaveBeenCalled();
       drawn();
       await vi.waitFor(() => {
