@@ -3,6 +3,7 @@ import { AppUserLoggedIn } from '@/core/common/cubits/app_user/app_user_state';
 import { loadSessionReader } from '@/core/datasources/sharedpref_common';
 import { dropReadsSentAhead } from '@/core/services/reads_sent_ahead';
 import { loadTransport } from '@/core/services/tav_client';
+import { delay } from '@/core/utils/delay';
 import type { HolderScope } from '@/platform/bloc/holder_provider';
 import { serviceLocator } from '@/platform/registry/service_registry';
 import { startupCheck } from '@/startup_check';
@@ -42,7 +43,7 @@ export async function loadHomePage() {
 
 /** Resolves once the tasks queued by now have run: a request sent from them has left. */
 function afterQueuedWork(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return delay(0);
 }
 
 /**
